@@ -1,0 +1,151 @@
+// Starts the stand-in server in test mode with the built app, and a phone-sized Chromium page.
+import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { buildServer } from '../server/app'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+
+export interface Seam {
+  platform?: 'android' | 'ios'
+  statusBarHeight?: number
+  frameProbe?: boolean
+  next?: Record<string, unknown[]>
+}
+
+export interface StartOptions {
+  seam?: Seam
+  /** storage values set before the app starts (e.g. a token) */
+  storage?: Record<string, unknown>
+  /** open the app at once (default true) */
+  open?: boolean
+  /** install Playwright's fake clock before the app starts */
+  clock?: boolean
+}
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
+      if (found) return found
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
+}
+
+let shared: Browser | null = null
+async function browser(): Promise<Browser> {
+  if (!shared) {
+    shared = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  }
+  return shared
+}
+
+export type TestServer = Awaited<ReturnType<typeof buildServer>>
+
+export interface App {
+  page: Page
+  context: BrowserContext
+  server: TestServer
+  api: NonNullable<TestServer['testApi']>
+  url: string
+  /** the page stack, bottom first */
+  stack(): Promise<{ route: string; query: Record<string, string> }[]>
+  /** routes of the page stack, bottom first */
+  routes(): Promise<string[]>
+  /** waits until the top of the stack is this route */
+  waitForTop(route: string): Promise<void>
+  storage(key: string): Promise<unknown>
+  seamCalls(kind?: string): Promise<{ kind: string; args: unknown }[]>
+  close(): Promise<void>
+}
+
+export async function startApp(opts: StartOptions = {}): Promise<App> {
+  const server = await buildServer({ testMode: true, distDir: root + 'dist' })
+  await server.listen({ port: 0, host: '127.0.0.1' })
+  const address = server.server.address()
+  const port = typeof address === 'object' && address ? address.port : 0
+  const url = `http://127.0.0.1:${port}/`
+  const context = await (await browser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  page.on('pageerror', (err) => console.error('[page error]', err.message))
+  await page.addInitScript(
+    ({ seam, storage }) => {
+      const w = window as unknown as { __TARNUVO_SEAM__?: unknown }
+      w.__TARNUVO_SEAM__ = { calls: [], next: {}, ...seam }
+      if (storage && !sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1')
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem('tarnuvo:' + k, JSON.stringify(v))
+      }
+    },
+    { seam: opts.seam ?? {}, storage: opts.storage ?? null },
+  )
+  if (opts.clock) await page.clock.install()
+  if (opts.open !== false) await page.goto(url)
+
+  const api = server.testApi!
+  const app: App = {
+    page,
+    context,
+    server,
+    api,
+    url,
+    stack: () => page.evaluate(() => (window as unknown as { __tarnuvoStack: () => never }).__tarnuvoStack()),
+    routes: async () => (await app.stack()).map((r) => r.route),
+    waitForTop: async (route) => {
+      await page.waitForFunction(
+        (r) => {
+          const s = (window as unknown as { __tarnuvoStack?: () => { route: string }[] }).__tarnuvoStack?.()
+          return !!s && s.length > 0 && s[s.length - 1].route === r
+        },
+        route,
+      )
+    },
+    storage: (key) =>
+      page.evaluate((k) => {
+        const raw = localStorage.getItem('tarnuvo:' + k)
+        return raw === null ? undefined : JSON.parse(raw)
+      }, key),
+    seamCalls: (kind) =>
+      page.evaluate((k) => {
+        const calls = (window as unknown as { __TARNUVO_SEAM__: { calls: { kind: string; args: unknown }[] } }).__TARNUVO_SEAM__.calls
+        return k ? calls.filter((c) => c.kind === k) : calls
+      }, kind),
+    close: async () => {
+      await context.close()
+      await server.close()
+    },
+  }
+  return app
+}
+
+/** A drag with real touch events (Playwright's touchscreen only taps). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+export async function closeBrowser(): Promise<void> {
+  await shared?.close()
+  shared = null
+}

@@ -1,0 +1,30 @@
+// A window into the frame for its browser tests, switched on only by the test seam's
+// `frameProbe` flag: it traces page events and registers bus handlers owned by the top page.
+import { $EventBus } from './bus'
+import { pop, probe, push, stackSnapshot, switchTab, top } from './stack'
+
+export function installProbe(): void {
+  const seam = (window as unknown as { __TARNUVO_SEAM__?: { frameProbe?: boolean } }).__TARNUVO_SEAM__
+  if (!seam?.frameProbe) return
+  probe.enabled = true
+  const calls: string[] = []
+  ;(window as unknown as Record<string, unknown>).__tarnuvoProbe = {
+    trace: probe.trace,
+    calls,
+    stack: stackSnapshot,
+    listen(name: string, tag: string) {
+      const record = top()
+      if (!record) return
+      const handler = (payload: unknown) => calls.push(`${tag}:${JSON.stringify(payload)}`)
+      $EventBus.on(name, handler)
+      record.hooks.unload.push(() => $EventBus.off(name, handler))
+    },
+    refreshHandler(tag: string) {
+      const record = top()
+      record?.hooks.pullDownRefresh.push(() => calls.push(`refresh:${tag}`))
+    },
+    nav: { push, pop, switchTab },
+    emit: (name: string, payload: unknown) => $EventBus.emit(name, payload),
+    refreshing: () => top()?.refreshing ?? false,
+  }
+}

@@ -1,0 +1,237 @@
+// The page stack: one module performs push, pop and switch, runs the page events in a fixed
+// order and queues a navigation asked for while another one runs.
+import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { findRow, type PageRow } from './pages'
+import { splitUrl, type Query } from './route'
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDownRefresh: (() => void)[]
+  reachBottom: (() => void)[]
+  pageScroll: ((e: { scrollTop: number }) => void)[]
+}
+
+export interface PageRecord {
+  key: number
+  route: string
+  query: Query
+  row: PageRow
+  component: Component
+  visible: boolean
+  /** the pull-down indicator is showing */
+  refreshing: boolean
+  hooks: PageHooks
+  /** the page's scroll container, set by its host */
+  el: HTMLElement | null
+}
+
+/** Every mounted page: the stack plus the tab pages that live on under it. */
+export const records = shallowReactive<PageRecord[]>([])
+const stack: PageRecord[] = []
+const tabs = new Map<string, PageRecord>()
+let nextKey = 1
+
+function emptyHooks(): PageHooks {
+  return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
+}
+
+/** Browser tests of the frame switch this on to read the order of page events. */
+export const probe = { enabled: false, trace: [] as string[] }
+
+function fire<K extends keyof PageHooks>(record: PageRecord, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+  if (probe.enabled) probe.trace.push(`${kind}:${record.route}`)
+  run(record.hooks[kind] as ((...a: Parameters<PageHooks[K][number]>) => void)[], ...args)
+}
+
+function run<A extends unknown[]>(list: ((...args: A) => void)[], ...args: A): void {
+  for (const fn of [...list]) {
+    try {
+      fn(...args)
+    } catch (err) {
+      // one faulty handler must not stop the navigation or the other handlers
+      console.error('[page event]', err)
+    }
+  }
+}
+
+export function top(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+export function stackSnapshot(): { route: string; query: Query }[] {
+  return stack.map((r) => ({ route: r.route, query: { ...r.query } }))
+}
+
+let chain: Promise<void> = Promise.resolve()
+
+function enqueue(task: () => Promise<void>): Promise<void> {
+  chain = chain.then(task).catch((err) => console.error('[navigation]', err))
+  return chain
+}
+
+async function create(row: PageRow, query: Query): Promise<PageRecord | null> {
+  let component: Component
+  try {
+    component = (await row.load()).default
+  } catch (err) {
+    console.error('[page load]', row.route, err)
+    return null
+  }
+  const record = reactive({
+    key: nextKey++,
+    route: row.route,
+    query,
+    row: markRaw(row),
+    component: markRaw(component),
+    visible: false,
+    refreshing: false,
+    hooks: markRaw(emptyHooks()),
+    el: null,
+  }) as PageRecord
+  records.push(record)
+  // the host mounts the component in the next render; its setup registers the hooks
+  await nextTick()
+  return record
+}
+
+function start(record: PageRecord): void {
+  record.visible = true
+  fire(record, 'load', { ...record.query })
+  fire(record, 'show')
+  void nextTick(() => fire(record, 'ready'))
+}
+
+function unload(record: PageRecord): void {
+  fire(record, 'unload')
+  record.hooks.unload.length = 0
+  const at = records.indexOf(record)
+  if (at >= 0) records.splice(at, 1)
+}
+
+function hide(record: PageRecord | undefined): void {
+  if (!record || !record.visible) return
+  record.visible = false
+  fire(record, 'hide')
+}
+
+export function push(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path, query } = splitUrl(url)
+    const row = findRow(path)
+    if (!row || row.tab) return
+    const covered = top()
+    const record = await create(row, query)
+    if (!record) return
+    hide(covered)
+    stack.push(record)
+    start(record)
+  })
+}
+
+export function pop(): Promise<void> {
+  return enqueue(async () => {
+    if (stack.length <= 1) return
+    const popped = stack.pop()!
+    popped.visible = false
+    unload(popped)
+    const below = top()
+    if (below) {
+      below.visible = true
+      fire(below, 'show')
+    }
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path, query } = splitUrl(url)
+    const row = findRow(path)
+    if (!row || !row.tab) return
+    const visible = top()
+    const known = tabs.get(row.route)
+    if (known && visible === known) return
+    let target = known
+    if (!target) {
+      const made = await create(row, query)
+      if (!made) return
+      target = made
+      tabs.set(row.route, target)
+    }
+    hide(visible)
+    // close every page that is not a tab page, the top one first
+    while (stack.length) {
+      const record = stack.pop()!
+      if (!record.row.tab) unload(record)
+    }
+    stack.push(target)
+    if (!known) start(target)
+    else {
+      target.visible = true
+      fire(target, 'show')
+    }
+  })
+}
+
+/** The phone's back key, the browser's back button and the edge swipe. */
+export function systemBack(): Promise<void> {
+  const current = top()
+  if (!current || current.row.root) return Promise.resolve()
+  return pop()
+}
+
+export function openEntry(route: string): Promise<void> {
+  return enqueue(async () => {
+    const row = findRow(route)
+    if (!row || stack.length) return
+    const record = await create(row, {})
+    if (!record) return
+    stack.push(record)
+    start(record)
+  })
+}
+
+// pull-down refresh and scrolling, driven by the page's host
+
+export function startPullDown(record: PageRecord): void {
+  if (!record.row.refresh || record.refreshing) return
+  record.refreshing = true
+  // a row that allows the gesture but whose page has no handler ends the indicator at once
+  if (!record.hooks.pullDownRefresh.length) {
+    record.refreshing = false
+    return
+  }
+  fire(record, 'pullDownRefresh')
+}
+
+export function stopPullDown(): void {
+  for (const record of records) record.refreshing = false
+}
+
+export function attachElement(record: PageRecord, el: HTMLElement | null): void {
+  record.el = el
+}
+
+export function reachBottom(record: PageRecord): void {
+  fire(record, 'reachBottom')
+}
+
+export function pageScroll(record: PageRecord, scrollTop: number): void {
+  run(record.hooks.pageScroll, { scrollTop })
+}
+
+export function scrollTo(top: number): void {
+  const el = stack[stack.length - 1]?.el
+  if (el) el.scrollTo({ top, behavior: 'smooth' })
+}
+
+/** For tests of the frame only: forget every page. */
+export function resetForTest(): void {
+  while (records.length) records.pop()
+  stack.length = 0
+  tabs.clear()
+  chain = Promise.resolve()
+}
