@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+type Fake = {
+  url: string
+  sent: string[]
+  open: boolean
+  closed: boolean
+  cbs: { open: (() => void)[]; message: ((d: unknown) => void)[]; error: ((e: unknown) => void)[]; close: ((e: unknown) => void)[] }
+}
+const made: Fake[] = []
+vi.mock('@/platform', () => ({
+  sockets: {
+    connect(url: string) {
+      const f: Fake = { url, sent: [], open: false, closed: false, cbs: { open: [], message: [], error: [], close: [] } }
+      made.push(f)
+      return {
+        send: (t: string) => (f.open && !f.closed ? (f.sent.push(t), true) : false),
+        close: () => void (f.closed = true),
+        onOpen: (cb: () => void) => f.cbs.open.push(cb),
+        onMessage: (cb: (d: unknown) => void) => f.cbs.message.push(cb),
+        onError: (cb: (e: unknown) => void) => f.cbs.error.push(cb),
+        onClose: (cb: (e: unknown) => void) => f.cbs.close.push(cb),
+      }
+    },
+  },
+}))
+vi.mock('@/app/page', () => ({ onLoad: () => {}, onUnload: () => {} }))
+
+import { createDialogue, parseFrame } from './dialogue'
+
+function openIt(f: Fake) {
+  f.open = true
+  f.cbs.open.forEach((cb) => cb())
+}
+function serverClose(f: Fake) {
+  f.open = false
+  f.closed = true
+  f.cbs.close.forEach((cb) => cb({ code: 1000, reason: '' }))
+}
+
+const texts: string[] = []
+function make() {
+  return createDialogue({
+    address: () => 'wss://api.example.com/web/socket/appUsedCarValuation/42',
+    checkEvery: 20000,
+    retryWhileClosed: 500,
+    retryAfterFailure: 1000,
+    onText: (t) => texts.push(t),
+  })
+}
+
+describe('socket dialogue', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    made.length = 0
+    texts.length = 0
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('sends a text given before the open event on the first try after it, once', async () => {
+    const d = make()
+    await d.start()
+    d.sendSocketMessage('{"a":1}')
+    vi.advanceTimersByTime(1200)
+    expect(made[0].sent).toEqual([])
+    openIt(made[0])
+    expect(made[0].sent).toEqual([])
+    vi.advanceTimersByTime(500)
+    expect(made[0].sent).toEqual(['{"a":1}'])
+    vi.advanceTimersByTime(5000)
+    expect(made[0].sent).toEqual(['{"a":1}'])
+  })
+
+  it('retries a refused send after 1000 ms', async () => {
+    const d = make()
+    await d.start()
+    openIt(made[0])
+    made[0].open = false // the socket went away without telling us yet
+    d.sendSocketMessage('x')
+    expect(made[0].sent).toEqual([])
+    made[0].open = true
+    vi.advanceTimersByTime(999)
+    expect(made[0].sent).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(made[0].sent).toEqual(['x'])
+  })
+
+  it('reconnects at the next check after the server closes the connection', async () => {
+    const d = make()
+    await d.start()
+    openIt(made[0])
+    serverClose(made[0])
+    expect(d.socketOpen.value).toBe(false)
+    d.sendSocketMessage('later')
+    vi.advanceTimersByTime(20000)
+    expect(made).toHaveLength(2)
+    expect(made[1].url).toBe(made[0].url)
+    openIt(made[1])
+    vi.advanceTimersByTime(500)
+    expect(made[1].sent).toEqual(['later'])
+  })
+
+  it('does not reconnect while open, and reconnects after an error', async () => {
+    const d = make()
+    await d.start()
+    openIt(made[0])
+    vi.advanceTimersByTime(60000)
+    expect(made).toHaveLength(1)
+    made[0].cbs.error.forEach((cb) => cb(new Error('x')))
+    vi.advanceTimersByTime(20000)
+    expect(made).toHaveLength(2)
+  })
+
+  it('leaves nothing running after stop: no check, no pending send, connection closed', async () => {
+    const d = make()
+    await d.start()
+    d.sendSocketMessage('never')
+    d.stop()
+    expect(made[0].closed).toBe(true)
+    vi.advanceTimersByTime(120000)
+    expect(made).toHaveLength(1)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('passes text frames on and drops other data', async () => {
+    const d = make()
+    await d.start()
+    openIt(made[0])
+    made[0].cbs.message.forEach((cb) => cb('1#hello'))
+    made[0].cbs.message.forEach((cb) => cb(new ArrayBuffer(2)))
+    expect(texts).toEqual(['1#hello'])
+  })
+
+  it('ignores the events of a connection it has replaced', async () => {
+    const d = make()
+    await d.start()
+    vi.advanceTimersByTime(20000) // first never opened: a second is made
+    expect(made).toHaveLength(2)
+    openIt(made[0])
+    expect(d.socketOpen.value).toBe(false)
+    openIt(made[1])
+    expect(d.socketOpen.value).toBe(true)
+  })
+})
+
+describe('parseFrame', () => {
+  it.each([
+    ['1#分析', { type: 1, rest: '分析' }],
+    ['2#', { type: 2, rest: '' }],
+    ['12#x', { type: 12, rest: 'x' }],
+    ['3#anything', { type: 3, rest: 'anything' }],
+    ['#1', null],
+    ['hello', null],
+  ])('%s', (text, want) => expect(parseFrame(text)).toEqual(want))
+})
