@@ -1,0 +1,54 @@
+// Reading reply bodies. Codes are compared loosely: the server sends 200 as a number
+// on some operations and as the text "200" on others, and both mean the same.
+
+/** The body of an operation that returns one result. */
+export interface ApiResult<T = any> {
+  code: number | string
+  msg?: string
+  data: T
+}
+
+/** The body of a paged list (the auction lists carry the page in `data` instead). */
+export interface PageResult<T = any> {
+  code: number | string
+  msg?: string
+  total: number
+  rows: T[]
+}
+
+/** What a caller may read once a body is known to be a record with a code. */
+export type Reply<T = any> = ApiResult<T> & Partial<PageResult<any>> & Record<string, any>
+
+export function isRecord(body: unknown): body is Record<string, any> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+/** Loose: `code` 505 and "505" both match 505. A body that is not a record never matches. */
+export function hasCode(body: unknown, code: number): body is Reply {
+  if (!isRecord(body)) return false
+  const c: unknown = body.code
+  // only numbers and texts count: [200] or true must not pass for a code
+  return (typeof c === 'number' || typeof c === 'string') && c !== '' && Number(c) === code
+}
+
+/** Success as every caller reads it: `code` 200 or "200". */
+export function isOk(body: unknown): body is Reply {
+  return hasCode(body, 200)
+}
+
+/** Success for the one caller that counts only the number 200. */
+export function isStrictOk(body: unknown): body is Reply {
+  return isRecord(body) && body.code === 200
+}
+
+/** The body as a record, or undefined: for callers that read `data` without testing `code`. */
+export function asReply(body: unknown): Partial<Reply> | undefined {
+  return isRecord(body) ? body : undefined
+}
+
+/** The server's message to show when an action fails; "" when the body carries none. */
+export function replyMsg(body: unknown): string {
+  if (!isRecord(body)) return ''
+  const m: unknown = body.msg
+  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
+}

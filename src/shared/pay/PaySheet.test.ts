@@ -1,0 +1,81 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+vi.mock('vant/es/popup/style/index', () => ({}))
+vi.mock('vant/es/button/style/index', () => ({}))
+vi.mock('vant/es/radio/style/index', () => ({}))
+vi.mock('vant/es/radio-group/style/index', () => ({}))
+import { flushPromises, mount } from '@vue/test-utils'
+
+const m = vi.hoisted(() => ({ createPay: vi.fn(), requestPayment: vi.fn(), show: vi.fn() }))
+vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: m.createPay } }))
+vi.mock('@/platform', () => ({ payment: { requestPayment: m.requestPayment }, toast: { show: m.show } }))
+
+import PaySheet from './PaySheet.vue'
+import { usePayment } from './usePayment'
+
+function sheet(props: Record<string, unknown> = {}) {
+  const payment = usePayment({ businessType: 5, orderId: () => 'ord-1' })
+  const wrapper = mount(PaySheet, { props: { payment, show: true, ...props } })
+  const row = (text: string) => wrapper.findAll('.pay-row').find((r) => r.text().includes(text))!
+  const payType = () => m.createPay.mock.calls.at(-1)?.[0].payType
+  return { wrapper, payment, row, payType }
+}
+
+beforeEach(() => {
+  m.createPay.mockReset().mockResolvedValue({ code: 200, data: { wxPayBean: { wx_package: 'p' }, aliPayStr: 's' } })
+  m.requestPayment.mockReset().mockResolvedValue(true)
+  m.show.mockReset()
+})
+
+describe('PaySheet', () => {
+  it('shows the title, both methods with their icons, WeChat Pay chosen, and 立即支付', () => {
+    const { wrapper, row } = sheet()
+    expect(wrapper.find('.pay-title').text()).toBe('请选择支付方式')
+    expect(row('微信支付').find('img').attributes('src')).toBe('static/image/wx.png')
+    expect(row('支付宝支付').find('img').attributes('src')).toBe('static/image/zfb.png')
+    expect(row('微信支付').find('.van-radio__icon--checked').exists()).toBe(true)
+    expect(row('支付宝支付').find('.van-radio__icon--checked').exists()).toBe(false)
+    expect(wrapper.find('.pay-submit').text()).toBe('立即支付')
+  })
+
+  it('pays with WeChat Pay when 立即支付 is tapped at once', async () => {
+    const { wrapper, payType } = sheet()
+    await wrapper.find('.pay-submit').trigger('click')
+    await flushPromises()
+    expect(payType()).toBe(0)
+    expect(m.requestPayment).toHaveBeenCalledWith(expect.objectContaining({ provider: 'wxpay' }))
+  })
+
+  it('switching to Alipay gives payType 1, and back to WeChat gives 0 again', async () => {
+    const { wrapper, row, payType, payment } = sheet()
+    await row('支付宝支付').trigger('click')
+    expect(payment.radiovalue1).toBe('2')
+    expect(row('支付宝支付').find('.van-radio__icon--checked').exists()).toBe(true)
+    await wrapper.find('.pay-submit').trigger('click')
+    await flushPromises()
+    expect(payType()).toBe(1)
+
+    await row('微信支付').find('.van-radio').trigger('click')
+    await wrapper.find('.pay-submit').trigger('click')
+    await flushPromises()
+    expect(payType()).toBe(0)
+  })
+
+  it('closes by its close mark', async () => {
+    const { wrapper } = sheet()
+    await wrapper.find('.van-popup__close-icon').trigger('click')
+    expect(wrapper.emitted('update:show')?.[0]).toEqual([false])
+  })
+
+  it('lays the choice inline under its heading, without a pop-up or button', () => {
+    const { wrapper } = sheet({ inline: true, heading: '支付方式' })
+    expect(wrapper.find('.van-popup').exists()).toBe(false)
+    expect(wrapper.find('.pay-heading').text()).toBe('支付方式')
+    expect(wrapper.findAll('.pay-row')).toHaveLength(2)
+    expect(wrapper.find('.pay-submit').exists()).toBe(false)
+  })
+
+  it('has no title when given none', () => {
+    const { wrapper } = sheet({ title: '' })
+    expect(wrapper.find('.pay-title').exists()).toBe(false)
+  })
+})

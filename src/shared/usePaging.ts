@@ -1,0 +1,127 @@
+/**
+ * usePaging: the one paged-list rule of the app.
+ *
+ *   const list = usePaging<UsedCarCard>({
+ *     fetch: (q) => commonApi.getCarList({ ...filters(), ...q }),  // q = { pageNum, pageSize }
+ *     pageSize: 10,          // rows per page (the goods detail's evaluation preview asks 3)
+ *     rowsFrom: 'rows',      // 'data' for the two auction lists
+ *     prepend: false,        // true for the chat: older pages go before the list
+ *     accept: isOk,          // isStrictOk for the used-vehicle tab
+ *     transform: (rows) => rows, // optional reshaping of one page's rows before they are kept
+ *   })
+ *   onLoad(() => list.refresh()); onReachBottom(() => list.loadMore())
+ *   // template: list.rows.value, list.total.value, list.status.value ('loading' | 'noMore')
+ *
+ * - refresh() starts afresh: a new generation, page 1. The rows shown stay until page 1
+ *   arrives and replaces them (a failed load keeps what the page showed).
+ * - loadMore() asks for the next page while pages × pageSize is below total, else sets
+ *   status 'noMore'. It is ignored while a page is under way; that guard ends on every
+ *   outcome (a reply of any code, a rejection, a fresh start).
+ * - Each request remembers its page and generation: a reply of an older generation is
+ *   dropped, so a slow page 2 can never land on a refreshed list.
+ * - A page that did not arrive (another code, no answer) is asked again at the next
+ *   loadMore; the page count only moves when a page is applied.
+ * - total comes from every accepted reply; a missing or unreadable total counts as 0.
+ * - Both calls resolve with the reply body when it was taken for the current list (whatever
+ *   its code), and with undefined when it was skipped, dropped or never came.
+ */
+import { computed, ref, type Ref } from 'vue'
+import { isOk, isRecord } from '@/api/reply'
+
+export type ListStatus = 'loading' | 'noMore'
+
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+export interface PagingOptions<Row> {
+  fetch: (q: PageQuery) => Promise<unknown>
+  pageSize?: number
+  rowsFrom?: 'rows' | 'data'
+  prepend?: boolean
+  accept?: (body: unknown) => boolean
+  transform?: (rows: unknown[], body: Record<string, any>) => Row[]
+}
+
+export interface Paging<Row> {
+  rows: Ref<Row[]>
+  total: Ref<number>
+  status: Ref<ListStatus>
+  /** the last page applied to the list (1 before any) */
+  pageNum: Readonly<Ref<number>>
+  pageSize: number
+  /** a page is under way */
+  loading: Readonly<Ref<boolean>>
+  refresh(): Promise<unknown>
+  loadMore(): Promise<unknown>
+}
+
+function readTotal(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+export function usePaging<Row = any>(options: PagingOptions<Row>): Paging<Row> {
+  const pageSize = options.pageSize ?? 10
+  const accept = options.accept ?? isOk
+  const from = options.rowsFrom ?? 'rows'
+
+  const rows = ref([]) as Ref<Row[]>
+  const total = ref(0)
+  const status = ref<ListStatus>('loading')
+  const applied = ref(0) // pages of the current generation on the list
+  const busy = ref(false)
+  let generation = 0
+
+  async function ask(page: number): Promise<unknown> {
+    const gen = generation
+    busy.value = true
+    status.value = 'loading'
+    let body: unknown
+    try {
+      body = await options.fetch({ pageNum: page, pageSize })
+    } catch {
+      if (gen === generation) busy.value = false
+      return undefined
+    }
+    if (gen !== generation) return undefined
+    busy.value = false
+    if (!accept(body) || !isRecord(body)) return body
+
+    const raw: unknown = body[from]
+    const list = Array.isArray(raw) ? raw : []
+    const pageRows = options.transform ? options.transform(list, body) : (list as Row[])
+    if (page === 1) rows.value = pageRows
+    else rows.value = options.prepend ? [...pageRows, ...rows.value] : [...rows.value, ...pageRows]
+    total.value = readTotal(body.total)
+    applied.value = page
+    return body
+  }
+
+  function refresh(): Promise<unknown> {
+    generation++
+    applied.value = 0
+    return ask(1)
+  }
+
+  function loadMore(): Promise<unknown> {
+    if (busy.value) return Promise.resolve(undefined)
+    if (applied.value > 0 && applied.value * pageSize >= total.value) {
+      status.value = 'noMore'
+      return Promise.resolve(undefined)
+    }
+    return ask(applied.value + 1)
+  }
+
+  return {
+    rows,
+    total,
+    status,
+    pageNum: computed(() => Math.max(applied.value, 1)),
+    pageSize,
+    loading: computed(() => busy.value),
+    refresh,
+    loadMore,
+  }
+}
