@@ -1,4 +1,7 @@
 // Starts the stand-in server in test mode with the built app, and a phone-sized Chromium page.
+// The app is served from dist/, or from TARNUVO_DIST when set: while several people build in one
+// tree, build into a folder of your own (npx vite build --outDir /tmp/dist-mine) and point
+// TARNUVO_DIST at it, so another build cannot empty the folder under a running test.
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -69,7 +72,7 @@ export interface App {
 }
 
 export async function startApp(opts: StartOptions = {}): Promise<App> {
-  const server = await buildServer({ testMode: true, distDir: root + 'dist' })
+  const server = await buildServer({ testMode: true, distDir: process.env.TARNUVO_DIST || root + 'dist' })
   await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

@@ -199,12 +199,9 @@ export function openEntry(route: string): Promise<void> {
 export function startPullDown(record: PageRecord): void {
   if (!record.row.refresh || record.refreshing) return
   record.refreshing = true
-  // a row that allows the gesture but whose page has no handler ends the indicator at once
-  if (!record.hooks.pullDownRefresh.length) {
-    record.refreshing = false
-    return
-  }
   fire(record, 'pullDownRefresh')
+  // a row that allows the gesture but whose page has no handler ends the indicator at once
+  if (!record.hooks.pullDownRefresh.length) record.refreshing = false
 }
 
 export function stopPullDown(): void {
