@@ -1,0 +1,37 @@
+// The two WebSocket endpoints. They accept and hold the connection; each
+// dialogue plugs in at its hook below.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { WebSocket } from 'ws'
+import type { Ctx } from '../context'
+import type { UserRow } from '../store'
+
+export interface SocketSession {
+  socket: WebSocket
+  // The id in the path, as the app names itself (may be empty).
+  userId: string
+  // The user of a bearer token sent with the upgrade, if any. A dialogue that
+  // acts for a user must check the path's id against it.
+  user: UserRow | undefined
+  req: FastifyRequest
+  ctx: Ctx
+}
+
+// Chat with support and between users.
+export function onChatConnection(_session: SocketSession): void {}
+
+// The AI price valuation.
+export function onValuationConnection(_session: SocketSession): void {}
+
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  const open = (hook: (s: SocketSession) => void) => (socket: WebSocket, req: FastifyRequest) => {
+    socket.on('error', () => socket.terminate())
+    const userId = (req.params as { userId?: string }).userId ?? ''
+    hook({ socket, userId, user: ctx.currentUser(req), req, ctx })
+  }
+  const chat = open((s) => onChatConnection(s))
+  const valuation = open((s) => onValuationConnection(s))
+  app.get('/web/socket/appUsedCarValuation/', { websocket: true }, valuation)
+  app.get('/web/socket/appUsedCarValuation/:userId', { websocket: true }, valuation)
+  app.get('/web/socket/', { websocket: true }, chat)
+  app.get('/web/socket/:userId', { websocket: true }, chat)
+}
