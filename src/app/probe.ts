@@ -24,6 +24,14 @@ export function installProbe(): void {
       record?.hooks.pullDownRefresh.push(() => calls.push(`refresh:${tag}`))
     },
     nav: { push, pop, switchTab },
+    // the request function, loaded on demand so the probe adds nothing to the launch page
+    request: async (options: { url: string; method?: string; data?: unknown }) => {
+      const { myRequest } = await import('@/api/request')
+      return myRequest(options).then(
+        (body) => ({ resolved: true, body }),
+        () => ({ resolved: false }),
+      )
+    },
     emit: (name: string, payload: unknown) => $EventBus.emit(name, payload),
     refreshing: () => top()?.refreshing ?? false,
   }
