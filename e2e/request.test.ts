@@ -48,7 +48,8 @@ describe('myRequest against the server', () => {
   it('sends "Bearer " alone with no token, and the stored token afterwards', async () => {
     await call(LIST, 'POSt', { pageNum: 1 })
     expect(logged(LIST)[0].method).toBe('POST')
-    expect(logged(LIST)[0].headers.authorization).toBe('Bearer ')
+    // HTTP drops a header value's trailing blank on the wire; the unit tests see "Bearer " itself
+    expect(logged(LIST)[0].headers.authorization).toBe('Bearer')
     await app.page.evaluate(() => localStorage.setItem('tarnuvo:token', JSON.stringify('abc')))
     await call(LIST, 'POST', { pageNum: 1 })
     expect(logged(LIST)[1].headers.authorization).toBe('Bearer abc')
