@@ -4,7 +4,6 @@ import { $EventBus } from './app/bus'
 import { entryRoute } from './app/pages'
 import { installProbe } from './app/probe'
 import { openEntry, stackSnapshot } from './app/stack'
-import 'vant/es/toast/style/index'
 import './app/global.css'
 
 // The hub exists before the first page, for the app's whole life.

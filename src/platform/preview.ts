@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
 import { recordCall } from './seam'
 import type { Preview } from './types'
 
@@ -9,6 +7,9 @@ export const preview: Preview = {
     if (images.length === 0) return
     const start = Math.min(Math.max(0, Math.floor(current) || 0), images.length - 1)
     recordCall('preview', { urls: images, current: start })
-    showImagePreview({ images, startPosition: start })
+    // fetched on first use; the back key closes the page, not only the preview
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
+      showImagePreview({ images, startPosition: start, closeOnPopstate: false }),
+    )
   },
 }

@@ -1,6 +1,16 @@
-import { showToast, closeToast, showLoadingToast } from 'vant'
-import 'vant/es/toast/style/index'
 import type { Toast, ToastOptions } from './types'
+
+// The toast control is fetched on first use, so the launch page does not carry it. Calls keep
+// their order: each waits on the same load.
+type Vant = typeof import('vant/es/toast')
+let loading: Promise<Pick<Vant, 'showToast' | 'closeToast' | 'showLoadingToast'>> | null = null
+function vant() {
+  loading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([v]) => v)
+  return loading
+}
+function later(fn: (v: Pick<Vant, 'showToast' | 'closeToast' | 'showLoadingToast'>) => void): void {
+  void vant().then(fn)
+}
 
 type VantToastType = 'text' | 'success' | 'fail' | 'loading'
 
@@ -22,23 +32,23 @@ export const toast: Toast = {
   show(opts: ToastOptions | string): void {
     const o = typeof opts === 'string' ? { title: opts } : opts
     shown++
-    showToast({
+    later(({ showToast }) => showToast({
       message: o.title,
       type: TYPES[o.icon ?? 'none'],
       duration: o.duration ?? TOAST_DURATION,
       wordBreak: 'break-word',
-    })
+    }))
   },
   showLoading(title: string): void {
     loadingAt = ++shown
-    showLoadingToast({
+    later(({ showLoadingToast }) => showLoadingToast({
       message: title,
       forbidClick: true,
       duration: 0,
-    })
+    }))
   },
   hideLoading(): void {
-    if (loadingAt === shown) closeToast()
+    if (loadingAt === shown) later(({ closeToast }) => closeToast())
     loadingAt = -1
   },
 }
