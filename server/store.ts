@@ -153,7 +153,8 @@ export class Store {
   constructor(fixturesDir = FIXTURES_DIR) {
     this.fixtures = {
       users: readJson(fixturesDir, 'users.json'),
-      cars: readJson(fixturesDir, 'cars.json'),
+      // sellers' own listings in every state of review and shelf, beside the market's
+      cars: [...readJson<CarRow[]>(fixturesDir, 'cars.json'), ...readJson<CarRow[]>(fixturesDir, 'ownCars.json')],
       index: readJson(fixturesDir, 'index.json'),
       orders: readJson(fixturesDir, 'orders.json'),
     }

@@ -1,6 +1,6 @@
 // The used-vehicle market's filters: tractor brands with their logos, the models, the tags of
 // dictionary "used_car_filter", the city found for a position, and the list narrowed by them.
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { text } from './context'
 import type { CarRow } from './store'
@@ -31,13 +31,17 @@ const carTags = read<Record<string, unknown>>('carTags.json')
 const dicts = read<Record<string, unknown>>('dicts.json')
 const cities = read<{ cities: CityCentre[] }>('geo.json').cities
 
-// appbrandGetList: the tractor-unit brands, flat, each with its logo.
+const logos = new Set(
+  brandGroups.flatMap((g) => g.rows.map((b) => b.id)).filter((id) => existsSync(join(FIXTURES_DIR, 'img', 'brand', `${id}.svg`))),
+)
+
+// appbrandGetList: the tractor-unit brands, flat, each with its logo (a plain one where none is drawn).
 export function tractorBrands(): { id: number; name: string; imgPath: string }[] {
   return brandGroups
     .flatMap((g) => g.rows)
     .filter((b) => b.carType === 1)
     .sort((a, b) => a.id - b.id)
-    .map((b) => ({ id: b.id, name: b.name, imgPath: `/Pelvane/upload/brand/${b.id}.svg` }))
+    .map((b) => ({ id: b.id, name: b.name, imgPath: `/Pelvane/upload/brand/${logos.has(b.id) ? b.id : 'default'}.svg` }))
 }
 
 // AllModel: LabelValue rows.

@@ -8,6 +8,7 @@ import type { CarRow, IndexSection, OrderRow } from '../store'
 import { now } from '../store'
 import { brandGroups, cityGroups } from '../letterGroups'
 import { cityAt, coordinate, dictRows, filterCars, modelOptions, tractorBrands } from '../usedMarket'
+import { registerListing } from '../listing'
 import { carById, complaintsOf, recordContact } from '../carDetail'
 
 export const CARD_FIELDS = ['id', 'type', 'ifAuthentication', 'imgPath', 'title', 'vehicleCountyName', 'licensingDate', 'price', 'ifOff', 'status'] as const
@@ -53,6 +54,9 @@ function aliPayText(settings: Settings, order: OrderRow, outTradeNo: string): st
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx
+
+  // the selling forms: regions, settings, series and publishing
+  registerListing(app, ctx)
 
   // Index: content blocks by page type (1 home, 2 parts shop, 3 auctions, 4 launch).
   app.get('/app/indexInfo/appGetIndexInfo', async (req) => {
