@@ -9,6 +9,7 @@ import { now } from '../store'
 import { brandGroups, cityGroups } from '../letterGroups'
 import { cityAt, coordinate, dictRows, filterCars, modelOptions, tractorBrands } from '../usedMarket'
 import { registerListing } from '../listing'
+import { registerOwnListing } from '../ownListing'
 import { carById, complaintsOf, recordContact } from '../carDetail'
 
 export const CARD_FIELDS = ['id', 'type', 'ifAuthentication', 'imgPath', 'title', 'vehicleCountyName', 'licensingDate', 'price', 'ifOff', 'status'] as const
@@ -57,6 +58,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // the selling forms: regions, settings, series and publishing
   registerListing(app, ctx)
+  // a seller's own listings: deleting, editing by review status, the certification order
+  registerOwnListing(app, ctx)
 
   // Index: content blocks by page type (1 home, 2 parts shop, 3 auctions, 4 launch).
   app.get('/app/indexInfo/appGetIndexInfo', async (req) => {

@@ -4,9 +4,13 @@ import { carById, carDetail, collectors } from '../carDetail'
 import { fields, flag, int, PHONE, text, type Ctx } from '../context'
 import { fail, ok } from '../envelope'
 import { onSale } from './common'
+import { registerShelf } from '../ownListing'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx
+
+  // tractorappOff / appOff: a seller's listing on and off the shelf
+  registerShelf(app, ctx)
 
   // UserInfo: the signed-in user's record.
   app.get('/app/userInfo/getUserInfo', async (req, reply) => {
@@ -61,7 +65,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     }
     const viewer = ctx.currentUser(req)
     if (!car || (!onSale(car) && car.createId !== viewer?.userId)) return fail(500, '车辆不存在或已下架')
-    car.browseNum = (Number(car.browseNum) || 0) + 1
+    // the seller looking at their own listing is no buyer's view
+    if (car.createId !== viewer?.userId) car.browseNum = (Number(car.browseNum) || 0) + 1
     return ok(carDetail(ctx, req, car, viewer))
   })
 

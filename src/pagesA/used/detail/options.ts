@@ -1,0 +1,36 @@
+// The two vehicle detail pages are one page with these differences.
+import { pop, push } from '@/app/nav'
+import { certifiedBackRoute } from './backRoutes'
+
+export interface DetailOptions {
+  /** the page's own route without the leading "/", named by the share card */
+  route: string
+  /** the certification badge above the price */
+  badge: boolean
+  /** "吨" after the traction weight */
+  tractionTonnes: boolean
+  /** hiding the page closes the bind-phone pop-up */
+  hideClosesBindPhone: boolean
+  /** the back arrow, by the opener's code */
+  back: (backType: string | undefined) => Promise<void>
+}
+
+export const SHARE_TITLE = '欢迎使用Tarnuvo'
+export const SHARE_COVER = '/Pelvane/upload/2025/08/13/wx_20250813084426A010.png'
+export const CERTIFIED_BADGE = '/Pelvane/upload/2025/02/22/renzhengbiaoshi_20250222110802A003.png'
+
+export const ordinaryDetail: DetailOptions = {
+  route: 'pagesA/used/info',
+  badge: false,
+  tractionTonnes: false,
+  hideClosesBindPhone: true,
+  back: () => pop(),
+}
+
+export const certifiedDetail: DetailOptions = {
+  route: 'pagesA/used/officalinfo',
+  badge: true,
+  tractionTonnes: true,
+  hideClosesBindPhone: false,
+  back: (backType) => push(certifiedBackRoute(backType)),
+}
