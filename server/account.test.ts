@@ -46,15 +46,15 @@ describe('SMS sign-in', () => {
   })
 
   it('opens an account for a new phone, with a known invitation code only', async () => {
-    await sendCode('13700003333', 2)
-    const code = app.testApi!.lastSmsCode('13700003333')!
-    expect(await smsSignIn('13700003333', code, 'NOPE00')).toMatchObject({ code: 500, msg: '邀请码不存在' })
-    const ok = await smsSignIn('13700003333', code, 'TNV8K2')
-    expect((await me(ok.data)).data).toMatchObject({ phonenumber: '13700003333', menuTypeName: '' })
+    await sendCode('13755550000', 2)
+    const code = app.testApi!.lastSmsCode('13755550000')!
+    expect(await smsSignIn('13755550000', code, 'NOPE00')).toMatchObject({ code: 500, msg: '邀请码不存在' })
+    const ok = await smsSignIn('13755550000', code, 'TNV8K2')
+    expect((await me(ok.data)).data).toMatchObject({ phonenumber: '13755550000', menuTypeName: '' })
   })
 
   it('asks for a signed-in user before sending a binding code', async () => {
-    expect(await sendCode('13700003333', 5)).toEqual({ code: 401, msg: '请登录' })
+    expect(await sendCode('13755550000', 5)).toEqual({ code: 401, msg: '请登录' })
   })
 })
 
@@ -81,10 +81,10 @@ describe('WeChat sign-in and phone binding', () => {
 
   it('binds a free phone and keeps the token (no data)', async () => {
     const token = await signInWx(app)
-    await sendCode('13600004444', 5, token)
-    const body = await post('/app/userInfo/wxBindPhone', { phoneNumber: '13600004444', smsCode: app.testApi!.lastSmsCode('13600004444') }, token)
+    await sendCode('13655550000', 5, token)
+    const body = await post('/app/userInfo/wxBindPhone', { phoneNumber: '13655550000', smsCode: app.testApi!.lastSmsCode('13655550000') }, token)
     expect(body).toEqual({ code: 200, msg: '绑定成功' })
-    expect((await me(token)).data.phonenumber).toBe('13600004444')
+    expect((await me(token)).data.phonenumber).toBe('13655550000')
   })
 
   it('moves the WeChat identity to the account that owns the phone and hands its token', async () => {
@@ -98,9 +98,9 @@ describe('WeChat sign-in and phone binding', () => {
 
   it('refuses a wrong code and needs a user', async () => {
     const token = await signInWx(app)
-    await sendCode('13600004444', 5, token)
-    expect(await post('/app/userInfo/wxBindPhone', { phoneNumber: '13600004444', smsCode: 'x' }, token)).toMatchObject({ code: 500 })
-    expect(await post('/app/userInfo/wxBindPhone', { phoneNumber: '13600004444', smsCode: 'x' })).toEqual({ code: 401, msg: '请登录' })
+    await sendCode('13655550000', 5, token)
+    expect(await post('/app/userInfo/wxBindPhone', { phoneNumber: '13655550000', smsCode: 'x' }, token)).toMatchObject({ code: 500 })
+    expect(await post('/app/userInfo/wxBindPhone', { phoneNumber: '13655550000', smsCode: 'x' })).toEqual({ code: 401, msg: '请登录' })
   })
 })
 
