@@ -128,12 +128,6 @@ export function registerListing(app: FastifyInstance, ctx: Ctx): void {
     return options ? ok(options) : fail(500, '车系不存在')
   })
 
-  // A certified listing becomes paid when its certification order is.
-  store.onPaid(5, (order) => {
-    const car = store.cars.find((c) => c.authenticationId === order.id)
-    if (car) car.ifPay = 'Y'
-  })
-
   // Who may publish: a bound phone, a verified name, a publishing count left.
   function refusal(user: Publisher): unknown {
     if (!user.phonenumber) return fail(505, '请先绑定手机号')

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Ctx } from '../context'
 import type { UserRow } from '../store'
+import { serveValuation } from '../valuation'
 
 export interface SocketSession {
   socket: WebSocket
@@ -19,8 +20,10 @@ export interface SocketSession {
 // Chat with support and between users.
 export function onChatConnection(_session: SocketSession): void {}
 
-// The AI price valuation.
-export function onValuationConnection(_session: SocketSession): void {}
+// The AI price valuation: any id is accepted, an empty one included (visitors value too).
+export function onValuationConnection(session: SocketSession): void {
+  serveValuation(session.socket)
+}
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const open = (hook: (s: SocketSession) => void) => (socket: WebSocket, req: FastifyRequest) => {
