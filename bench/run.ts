@@ -1,7 +1,8 @@
 // Benchmark (not a test): build sizes and launch-page paint time in headless Chromium.
 //   npm run bench
 import { execSync } from 'node:child_process'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
@@ -10,7 +11,8 @@ import { buildServer } from '../server/app'
 import { chromiumPath } from '../e2e/harness'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-const dist = join(root, 'dist')
+// a build of its own, so the benchmark never empties dist/ under someone's running tests
+const dist = mkdtempSync(join(tmpdir(), 'tarnuvo-bench-'))
 const RUNS = 5
 
 function walk(dir: string): string[] {
@@ -38,7 +40,7 @@ async function fcp(page: Page): Promise<number> {
 }
 
 async function main() {
-  execSync('npx vite build', { cwd: root, stdio: 'ignore' })
+  execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
   const assets = walk(dist).filter((f) => /\.(js|css)$/.test(f))
   const totalGzip = assets.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0)
 
@@ -53,6 +55,11 @@ async function main() {
   const extra: Record<string, number[]> = {}
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    // signed in, so the home tab shows its cards instead of the sign-in page
+    const token = server.testApi!.store.issueToken(1)
+    await context.addInitScript((t) => localStorage.setItem('tarnuvo:token', JSON.stringify(t)), token)
+    // tsx names inner functions through a helper the page does not have
+    await context.addInitScript('globalThis.__name = (fn) => fn')
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -70,7 +77,7 @@ async function main() {
       launchBytes = before.reduce((n, p) => n + gzipSync(readFileSync(join(dist, p))).length, 0)
     }
     for (const [name, measure] of Object.entries(journeys)) {
-      const ms = await measure(page).catch(() => NaN)
+      const ms = await measure(page).catch((err: Error) => (console.error(name + ':', err.message), NaN))
       if (Number.isFinite(ms)) (extra[name] ??= []).push(ms)
     }
     await context.close()
@@ -86,9 +93,41 @@ async function main() {
   ]
   const w = Math.max(...rows.map((r) => r[0].length))
   for (const [k, v] of rows) console.log(k.padEnd(w + 2) + v)
+  rmSync(dist, { recursive: true, force: true })
 }
 
 /** Timed journeys after the launch page; each gives milliseconds or throws when not available. */
-const journeys: Record<string, (page: Page) => Promise<number>> = {}
+const journeys: Record<string, (page: Page) => Promise<number>> = {
+  'tap on "跳过" to the first home cards': (page) =>
+    timeUntilPainted(page, '.page-host[data-route="/pages/index/init"] button.skip', '.page-host[data-route="/pages/index/index"] .used-car-list .card'),
+  'tap on a home card to the detail page\'s first paint': (page) =>
+    timeUntilPainted(
+      page,
+      '.page-host[data-route="/pages/index/index"] .used-car-list .card',
+      '.page-host[data-route="/pagesA/used/info"] .page-scroll > *, .page-host[data-route="/pagesA/used/officalinfo"] .page-scroll > *',
+    ),
+}
+
+/** Clicks `tap` in the page and counts frames until `target` is laid out and visible. */
+async function timeUntilPainted(page: Page, tap: string, target: string): Promise<number> {
+  await page.waitForSelector(tap, { state: 'visible', timeout: 15000 })
+  return page.evaluate(
+    ([tapSel, targetSel]) =>
+      new Promise<number>((resolve, reject) => {
+        const el = document.querySelector<HTMLElement>(tapSel)
+        if (!el) return reject(new Error('nothing to tap'))
+        const t0 = performance.now()
+        el.click()
+        const tick = () => {
+          const found = [...document.querySelectorAll<HTMLElement>(targetSel)].some((e) => e.offsetParent !== null && e.getBoundingClientRect().height > 0)
+          if (found) resolve(performance.now() - t0)
+          else if (performance.now() - t0 > 15000) reject(new Error('never painted'))
+          else requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
+      }),
+    [tap, target] as const,
+  )
+}
 
 await main()
