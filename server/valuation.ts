@@ -137,7 +137,7 @@ export function chunks(text: string): string[] {
   const chars = Array.from(text)
   const out: string[] = []
   for (let at = 0, i = 0; at < chars.length; i++) {
-    const size = CHUNK_SIZES[i % CHUNK_SIZES.length]
+    const size = CHUNK_SIZES[i % CHUNK_SIZES.length] ?? 12
     out.push(chars.slice(at, at + size).join(''))
     at += size
   }

@@ -1,3 +1,4 @@
+import { recordCall } from './seam'
 import type { Toast, ToastOptions } from './types'
 
 // The toast control is fetched on first use, so the launch page does not carry it. Calls keep
@@ -31,6 +32,7 @@ let loadingAt = -1
 export const toast: Toast = {
   show(opts: ToastOptions | string): void {
     const o = typeof opts === 'string' ? { title: opts } : opts
+    recordCall('toast', o.title)
     shown++
     later(({ showToast }) => showToast({
       message: o.title,

@@ -1,0 +1,72 @@
+// What the rich-text view lets through, in a real browser: the sanitiser module is bundled on the
+// fly and run in a blank Chromium page (no app build or server needed).
+import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { build, type Rollup } from 'vite'
+import { chromiumPath } from './harness'
+
+const src = fileURLToPath(new URL('../src', import.meta.url))
+let browser: Browser
+let page: Page
+
+beforeAll(async () => {
+  const out = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    resolve: { alias: { '@': src } },
+    build: { write: false, minify: false, lib: { entry: src + '/shared/richText.ts', formats: ['iife'], name: 'richText', fileName: 'richText' } },
+  })) as Rollup.RollupOutput[]
+  const code = out[0].output[0].code
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })
+  page = await browser.newPage()
+  await page.setContent('<!doctype html><html><body></body></html>')
+  await page.addScriptTag({ content: code })
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const sanitize = (html: string) =>
+  page.evaluate((h) => (window as unknown as { richText: { sanitizeRichText(x: string): string } }).richText.sanitizeRichText(h), html)
+
+describe('sanitizeRichText in a browser', () => {
+  it.each<[string, string, string]>([
+    ['keeps formatting', '<p>车况<b>良好</b><br><i>无事故</i><strong>强</strong><em>斜</em></p>', '<p>车况<b>良好</b><br><i>无事故</i><strong>强</strong><em>斜</em></p>'],
+    ['keeps headings, lists, quotes and tables', '<h3>标题</h3><ol><li>一</li></ol><blockquote>引</blockquote><table><tbody><tr><td colspan="2">二</td></tr></tbody></table>', '<h3>标题</h3><ol><li>一</li></ol><blockquote>引</blockquote><table><tbody><tr><td colspan="2">二</td></tr></tbody></table>'],
+    ['drops scripts with their text', '<p>a</p><script>alert(1)</script><p>b</p>', '<p>a</p><p>b</p>'],
+    ['drops handlers', '<b onclick="steal()" onmouseover="x()">粗</b>', '<b>粗</b>'],
+    ['keeps a link\'s text, not the link', '<a href="javascript:alert(1)">点我</a><a href="https://example.com" target="_blank">外链</a>', '点我外链'],
+    ['drops pictures, also after other removed tags', '<b>x</b><iframe src="//evil"></iframe><i>y</i><img src="x" onerror="alert(1)"><picture><source srcset="y"></picture>', '<b>x</b><i>y</i>'],
+    ['drops forms, their controls and embeds', '<form action="//evil"><input value="x"><button>提交</button><select><option>选</option></select></form><object data="x"></object><embed src="y">', '提交选'],
+    ['drops media', '<video src="v" autoplay></video><audio src="a"></audio>后', '后'],
+    ['drops ids, classes and data attributes', '<p id="app" class="van-overlay" data-x="1" title="t">字</p>', '<p>字</p>'],
+    ['drops svg and math with their content', '<svg><a href="x"><text>t</text></a></svg><math><mi>x</mi></math>文', '文'],
+    ['drops style and link elements', '<style>body{display:none}</style><link rel="stylesheet" href="x"><p>留</p>', '<p>留</p>'],
+    ['drops meta refreshes and bases', '<meta http-equiv="refresh" content="0;url=//evil"><base href="//evil">正文', '正文'],
+    ['keeps text styles', '<span style="color: #F16940; font-weight: bold; text-align: center">价</span>', '<span style="color: #F16940; font-weight: bold; text-align: center">价</span>'],
+    [
+      'drops styles that move a box or lay it over the page',
+      '<div style="position: fixed; inset: 0; z-index: 9999; top: 0; width: 100vw; height: 100vh; transform: scale(9); opacity: 0; color: red">盖</div>',
+      '<div style="color: red">盖</div>',
+    ],
+    ['drops negative margins and indents', '<p style="margin-top: -500px; text-indent: -9999px; padding: 4px">负</p>', '<p style="padding: 4px">负</p>'],
+    ['drops urls and expressions in styles', '<p style="background-color: url(x); color: expression(alert(1)); font-family: var(--x)">u</p>', '<p>u</p>'],
+    ['a style cannot break out of its attribute', '<p style="color: red;}</style><script>alert(1)</script>">q</p>', '<p style="color: red">q</p>'],
+    ['keeps plain text as text', 'a < b & c', 'a &lt; b &amp; c'],
+    ['survives unbalanced markup', '<p><b>未闭合', '<p><b>未闭合</b></p>'],
+  ])('%s', async (_name, html, want) => {
+    expect(await sanitize(html)).toBe(want)
+  })
+
+  it('leaves no handler that runs', async () => {
+    const html = await sanitize('<img src=x onerror="window.__hit=1"><svg onload="window.__hit=2"></svg><details open ontoggle="window.__hit=3">x</details>')
+    await page.evaluate((h) => {
+      const div = document.createElement('div')
+      div.innerHTML = h
+      document.body.appendChild(div)
+    }, html)
+    await page.waitForTimeout(100)
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  })
+})

@@ -1,0 +1,205 @@
+// The option rows of the vehicle forms: brand → series (`selectCarSeries`) → the seven lists
+// of the series (`OtherInfo`), and the two trailer dictionaries. No step clears a later one:
+// a new brand keeps the chosen series and options until they are chosen again. The lists
+// always belong to the last brand and series asked for; an older reply is dropped.
+import { reactive, ref } from 'vue'
+import { commonApi } from '@/api/commonApi'
+import { asReply, isOk, isRecord } from '@/api/reply'
+import { asText, type Id, type ListingForm } from './record'
+
+/** a picker row of the tractor lists */
+export interface DictRow {
+  id: Id
+  dictLabel: string
+}
+/** a picker row of the trailer lists */
+export interface LabelRow {
+  id: Id
+  label: string
+}
+
+export const SERIES_LISTS = ['modelList', 'engineList', 'shiftList', 'driveList', 'forwardList', 'emissionList', 'fuelList'] as const
+export type SeriesList = (typeof SERIES_LISTS)[number]
+
+export type PickerFlag =
+  | 'vehicleSeriesShow'
+  | 'modelShow'
+  | 'engineListShow'
+  | 'shiftShow'
+  | 'driveShow'
+  | 'forwardShow'
+  | 'emissionShow'
+  | 'fuelShow'
+  | 'TrailerCategoryShow'
+  | 'HubShow'
+
+const id = (v: unknown): Id => (typeof v === 'number' || typeof v === 'string' ? v : '')
+
+/** `LabelValue` rows of a series list as picker rows. */
+export function labelValueRows(list: unknown): DictRow[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((r) => ({ id: id(r.value), dictLabel: asText(r.label) }))
+}
+
+/** `DictData` rows of a dictionary as picker rows. */
+export function dictRows(list: unknown): LabelRow[] {
+  if (!Array.isArray(list)) return []
+  return list.filter(isRecord).map((r) => ({ id: id(r.dictValue), label: asText(r.dictLabel) }))
+}
+
+function seriesRows(list: unknown[]): DictRow[] {
+  return list.filter(isRecord).map((r) => ({ id: id(r.id), dictLabel: asText(r.name) }))
+}
+
+export function useOptionChain(form: ListingForm) {
+  const vehicleSeriesList = ref<DictRow[]>([])
+  const lists = reactive<Record<SeriesList, DictRow[]>>({
+    modelList: [],
+    engineList: [],
+    shiftList: [],
+    driveList: [],
+    forwardList: [],
+    emissionList: [],
+    fuelList: [],
+  })
+  const TrailerCategoryList = ref<LabelRow[]>([])
+  const HubList = ref<LabelRow[]>([])
+  const show = reactive<Record<PickerFlag, boolean>>({
+    vehicleSeriesShow: false,
+    modelShow: false,
+    engineListShow: false,
+    shiftShow: false,
+    driveShow: false,
+    forwardShow: false,
+    emissionShow: false,
+    fuelShow: false,
+    TrailerCategoryShow: false,
+    HubShow: false,
+  })
+
+  let seriesAsked = 0
+  let optionsAsked = 0
+
+  /** The brand's series; the code is not tested, a reply without a list keeps the rows. */
+  async function getvehicleSeriesList(brandId: Id = form.brandId): Promise<void> {
+    const ask = ++seriesAsked
+    let body: unknown
+    try {
+      body = await commonApi.selectCarSeries({ brandId })
+    } catch {
+      return
+    }
+    const data = asReply(body)?.data
+    if (ask !== seriesAsked || !Array.isArray(data)) return
+    vehicleSeriesList.value = seriesRows(data)
+  }
+
+  /** The seven lists of a series, all replaced on code 200. */
+  async function getOtherInfo(seriesId: Id = form.seriesId): Promise<void> {
+    const ask = ++optionsAsked
+    let body: unknown
+    try {
+      body = await commonApi.OtherInfo({ id: seriesId })
+    } catch {
+      return
+    }
+    if (ask !== optionsAsked || !isOk(body)) return
+    const data = isRecord(body.data) ? body.data : {}
+    for (const name of SERIES_LISTS) lists[name] = labelValueRows(data[name])
+  }
+
+  async function dictionary(dictType: string, into: typeof TrailerCategoryList): Promise<void> {
+    let body: unknown
+    try {
+      body = await commonApi.DictType({ dictType })
+    } catch {
+      return
+    }
+    if (isOk(body)) into.value = dictRows(body.data)
+  }
+  const getTrailerCategoryList = () => dictionary('trailer_model', TrailerCategoryList)
+  const getHubList = () => dictionary('hub_type', HubList)
+
+  /** A tractor brand from the brand page: shown at once, and its series asked for. */
+  function setTractorBrand(name: unknown, brandId: unknown): void {
+    form.brandName = asText(name)
+    form.brandId = id(brandId)
+    void getvehicleSeriesList(form.brandId)
+  }
+  function setTrailerBrand(name: unknown, brandId: unknown): void {
+    form.TrailerbrandName = asText(name)
+    form.TrailerbrandId = id(brandId)
+  }
+
+  // open / confirm / cancel of one picker; confirming without a row changes nothing
+  function picker<R>(flag: PickerFlag, take: (row: R) => void) {
+    return {
+      open: () => void (show[flag] = true),
+      confirm: (row?: R | null) => {
+        show[flag] = false
+        if (row) take(row)
+      },
+      cancel: () => void (show[flag] = false),
+    }
+  }
+  const series = picker<DictRow>('vehicleSeriesShow', (r) => {
+    form.seriesName = r.dictLabel
+    form.seriesId = r.id
+    void getOtherInfo(r.id)
+  })
+  const model = picker<DictRow>('modelShow', (r) => ((form.modelId = r.id), (form.model = r.dictLabel)))
+  const engine = picker<DictRow>('engineListShow', (r) => ((form.engineId = r.id), (form.engine = r.dictLabel)))
+  const shift = picker<DictRow>('shiftShow', (r) => ((form.shiftId = r.id), (form.shift = r.dictLabel)))
+  const drive = picker<DictRow>('driveShow', (r) => ((form.driveId = r.id), (form.drive = r.dictLabel)))
+  const forward = picker<DictRow>('forwardShow', (r) => ((form.forwardId = r.id), (form.forward = r.dictLabel)))
+  const emission = picker<DictRow>('emissionShow', (r) => ((form.emissionId = r.id), (form.emission = r.dictLabel)))
+  const fuel = picker<DictRow>('fuelShow', (r) => ((form.fuelId = r.id), (form.fuel = r.dictLabel)))
+  const tcate = picker<LabelRow>('TrailerCategoryShow', (r) => ((form.TrailerCategoryId = r.id), (form.TrailerCategoryName = r.label)))
+  const hub = picker<LabelRow>('HubShow', (r) => ((form.hubId = r.id), (form.hub = r.label)))
+
+  return {
+    show,
+    vehicleSeriesList,
+    lists,
+    TrailerCategoryList,
+    HubList,
+    getvehicleSeriesList,
+    getOtherInfo,
+    getTrailerCategoryList,
+    getHubList,
+    setTractorBrand,
+    setTrailerBrand,
+    chexi: series.open,
+    confirmchexi: series.confirm,
+    cancelchexi: series.cancel,
+    chexing: model.open,
+    confirmmodel: model.confirm,
+    cancelmodel: model.cancel,
+    fadongji: engine.open,
+    confirmengineList: engine.confirm,
+    cancelengineList: engine.cancel,
+    huandang: shift.open,
+    confirmshift: shift.confirm,
+    cancelshift: shift.cancel,
+    qudong: drive.open,
+    confirmdrive: drive.confirm,
+    canceldrive: drive.cancel,
+    dangwei: forward.open,
+    confirmforward: forward.confirm,
+    cancelforward: forward.cancel,
+    paifang: emission.open,
+    confirmemiss: emission.confirm,
+    cancelemiss: emission.cancel,
+    ranliao: fuel.open,
+    confirmfuel: fuel.confirm,
+    cancelfuel: fuel.cancel,
+    TCate: tcate.open,
+    confirmTCate: tcate.confirm,
+    cancelTCate: tcate.cancel,
+    lungu: hub.open,
+    confirmHub: hub.confirm,
+    cancelHub: hub.cancel,
+  }
+}
+
+export type OptionChain = ReturnType<typeof useOptionChain>

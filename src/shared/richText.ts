@@ -1,0 +1,65 @@
+// Server markup reduced to formatting: paragraphs, breaks, emphasis, headings, lists, quotes and
+// tables, with a few text styles. No scripts, handlers, links, pictures, frames or forms, no ids
+// or classes (which could borrow the app's own styles), and no style that can move a box out of
+// its place or lay it over the page.
+import DOMPurify from 'dompurify'
+
+const TAGS = [
+  'p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'mark',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr',
+  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+]
+const ATTRS = ['style', 'colspan', 'rowspan']
+
+// text styles only; none of the lengths may be negative
+const STYLE_PROPS = new Set([
+  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family', 'text-align', 'text-decoration',
+  'text-indent', 'line-height', 'letter-spacing', 'white-space', 'vertical-align',
+  'margin', 'margin-top', 'margin-bottom', 'margin-left', 'margin-right',
+  'padding', 'padding-top', 'padding-bottom', 'padding-left', 'padding-right',
+])
+const NO_NEGATIVE = /^(margin|padding|text-indent|letter-spacing|line-height)/
+const SAFE_VALUE = /^[#\w\s.,%()'"+-]*$/
+const BAD_VALUE = /url\s*\(|expression\s*\(|var\s*\(|attr\s*\(|image-set|javascript:/i
+
+function keptStyle(style: string): string {
+  const kept: string[] = []
+  for (const decl of style.split(';')) {
+    const at = decl.indexOf(':')
+    if (at < 0) continue
+    const prop = decl.slice(0, at).trim().toLowerCase()
+    const value = decl.slice(at + 1).trim()
+    if (!STYLE_PROPS.has(prop) || !value || !SAFE_VALUE.test(value) || BAD_VALUE.test(value)) continue
+    if (NO_NEGATIVE.test(prop) && /(^|\s)-/.test(value)) continue
+    kept.push(`${prop}: ${value}`)
+  }
+  return kept.join('; ')
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  // an instance of our own, so the style hook touches no other use of the library
+  const p = DOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName !== 'style') return
+    const style = keptStyle(data.attrValue)
+    if (style) data.attrValue = style
+    else data.keepAttr = false
+  })
+  purifier = p
+  return p
+}
+
+/** The markup as the rich-text view shows it. Anything but text becomes "". */
+export function sanitizeRichText(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return instance().sanitize(html, {
+    ALLOWED_TAGS: TAGS,
+    ALLOWED_ATTR: ATTRS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  })
+}
