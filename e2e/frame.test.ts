@@ -24,7 +24,8 @@ const clearTrace = () => app.page.evaluate(() => void (window.__tarnuvoProbe.tra
 
 beforeEach(async () => {
   // a fake clock holds the launch page's countdown still
-  app = await startApp({ seam: { frameProbe: true }, clock: true })
+  // signed in, so the home tab does not cover itself with the sign-in page
+  app = await startApp({ seam: { frameProbe: true }, clock: true, userId: 1 })
   await app.waitForTop('/pages/index/init')
 })
 afterEach(async () => app.close())

@@ -19,8 +19,10 @@ export interface Seam {
 
 export interface StartOptions {
   seam?: Seam
-  /** storage values set before the app starts (e.g. a token) */
+  /** storage values set before the app starts */
   storage?: Record<string, unknown>
+  /** start signed in as this fixture user (a token issued by the server, stored as `token`) */
+  userId?: number
   /** open the app at once (default true) */
   open?: boolean
   /** install Playwright's fake clock before the app starts */
@@ -85,6 +87,8 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     locale: 'zh-CN',
   })
   const page = await context.newPage()
+  const storage = { ...opts.storage }
+  if (opts.userId) storage.token = server.testApi!.store.issueToken(opts.userId)
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.addInitScript(
     ({ seam, storage }) => {
@@ -95,7 +99,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
         for (const [k, v] of Object.entries(storage)) localStorage.setItem('tarnuvo:' + k, JSON.stringify(v))
       }
     },
-    { seam: opts.seam ?? {}, storage: opts.storage ?? null },
+    { seam: opts.seam ?? {}, storage: Object.keys(storage).length ? storage : null },
   )
   if (opts.clock) await page.clock.install()
   if (opts.open !== false) await page.goto(url)
@@ -134,6 +138,18 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     },
   }
   return app
+}
+
+type ProbeNav = { __tarnuvoProbe: { nav: Record<'push' | 'pop' | 'switchTab', (url: string) => Promise<void>> } }
+
+/** Navigates as a page would, through the frame's probe (the app must start with `frameProbe`). */
+export async function nav(app: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
+  await app.page.evaluate(([k, u]) => (window as unknown as ProbeNav).__tarnuvoProbe.nav[k](u), [kind, url] as const)
+}
+
+/** The host of a page of the stack (the topmost when a route is open twice). */
+export function pageOf(app: App, route: string) {
+  return app.page.locator(`.page-host[data-route="${route}"]`).last()
 }
 
 /** A drag with real touch events (Playwright's touchscreen only taps). */
