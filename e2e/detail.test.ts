@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
-import { closeBrowser, startApp, type App, type Seam } from './harness'
+import { closeBrowser, nav, pageOf, push, requests, startApp, waitFor as waitUntil, type App, type Seam } from './harness'
 
 const INFO = '/pagesA/used/info'
 const CERT = '/pagesA/used/officalinfo'
@@ -15,45 +15,22 @@ const COMPLAINT = '/usedCar/complaint/appAdd'
 const UPLOAD = '/common/upload'
 const START_TAB = '/pages/auction/index'
 
-type Probe = { nav: { push(u: string): Promise<void>; pop(): Promise<void>; switchTab(u: string): Promise<void> } }
-declare const window: Window & { __tarnuvoProbe: Probe }
-
 afterAll(closeBrowser)
 
 /** The app on a quiet tab (the launch countdown would switch away), signed in as `userId` if given. */
 async function start(opts: { userId?: number; seam?: Seam } = {}): Promise<App> {
-  const h = await startApp({ seam: { frameProbe: true, ...opts.seam }, open: false })
-  if (opts.userId) {
-    const token = h.api.store.issueToken(opts.userId)
-    await h.page.addInitScript((t) => localStorage.setItem('tarnuvo:token', JSON.stringify(t)), token)
-  }
-  await h.page.goto(h.url)
-  await h.waitForTop('/pages/index/init')
-  await nav(h, 'switchTab', START_TAB)
-  await h.waitForTop(START_TAB)
+  const h = await startApp({ seam: { frameProbe: true, ...opts.seam }, userId: opts.userId, open: false })
+  await h.openAt(START_TAB)
   return h
 }
 
-async function nav(h: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
-  await h.page.evaluate(([k, u]) => window.__tarnuvoProbe.nav[k as 'push'](u), [kind, url] as const)
-}
-
-const pageOf = (h: App, route: string): Locator => h.page.locator(`.page-host[data-route="${route}"]`).last()
-const requests = (h: App, path: string) => h.api.log.filter((r) => r.path === path)
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const until = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
+// pictures are drawn and uploaded on the way: waits here allow 8 s
+const waitFor = (check: () => boolean | Promise<boolean>, what: string, ms = 8000) => waitUntil(check, what, ms)
 
 /** Opens a detail page and waits until its record is on screen. */
 async function openDetail(h: App, route: string, query: Record<string, string | number>): Promise<Locator> {
   const seen = requests(h, GET_INFO).length
-  await nav(h, 'push', buildRoute(route, query))
-  await h.waitForTop(route)
+  await push(h, buildRoute(route, query))
   await waitFor(() => requests(h, GET_INFO).length > seen, 'the record')
   // pinned by position: several detail pages may stand in the stack
   const all = h.page.locator(`.page-host[data-route="${route}"]`)
@@ -258,9 +235,7 @@ describe('certified vehicle detail', () => {
 describe('full parameter sheet', () => {
   it('asks for the vehicle with its kind, lays it out by kind, and goes back by backtype', async () => {
     const h = await start()
-    await nav(h, 'push', buildRoute(SHEET, { carId: 3, carType: 1, backtype: 3 }))
-    await h.waitForTop(SHEET)
-    const sheet = pageOf(h, SHEET)
+    const sheet = await push(h, buildRoute(SHEET, { carId: 3, carType: 1, backtype: 3 }))
     await expect.poll(() => cell(sheet, '车架号').textContent()).toBe('LJRC4AB3L1A100411')
     expect(requests(h, GET_INFO).at(-1)?.query).toEqual({ id: '3', carType: '1', isManager: 'false' })
     expect(await cell(sheet, '轮胎品牌').textContent()).toBe('玲珑')
@@ -270,9 +245,7 @@ describe('full parameter sheet', () => {
     expect((await h.stack()).at(-1)?.query).toEqual({ carId: '3', carType: '1', backType: '4' })
 
     // without a target the arrow simply goes back
-    await nav(h, 'push', buildRoute(SHEET, { carId: 2, carType: 0 }))
-    await h.waitForTop(SHEET)
-    const tractor = pageOf(h, SHEET)
+    const tractor = await push(h, buildRoute(SHEET, { carId: 2, carType: 0 }))
     await expect.poll(() => cell(tractor, '表显里程').textContent()).toBe('198000')
     expect(await tractor.locator('.cell[data-label="车架号"]').count()).toBe(0)
     await tractor.locator('.top-bar .back').click()
@@ -322,9 +295,7 @@ describe('complaint', () => {
 
   it('keeps nothing of a failed upload, and keeps everything on a 505', async () => {
     const h = await start({ userId: 1 })
-    await nav(h, 'push', buildRoute(TOUSU, { carId: 2, carType: 0, ifAuthentication: 'N' }))
-    await h.waitForTop(TOUSU)
-    const page = pageOf(h, TOUSU)
+    const page = await push(h, buildRoute(TOUSU, { carId: 2, carType: 0, ifAuthentication: 'N' }))
     await page.locator('textarea').fill('价格虚假')
     const file = await picture(h, 'interior')
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildRoute } from '../src/app/route'
-import { closeBrowser, startApp, touchDrag, type App } from './harness'
+import { closeBrowser, emit, nav, startApp, touchDrag, type App } from './harness'
 
 type Probe = {
   trace: string[]
@@ -8,16 +8,12 @@ type Probe = {
   nav: { push(u: string): Promise<void>; pop(): Promise<void>; switchTab(u: string): Promise<void> }
   listen(name: string, tag: string): void
   refreshHandler(tag: string): void
-  emit(name: string, payload: unknown): void
   refreshing(): boolean
 }
 declare const window: Window & { __tarnuvoProbe: Probe }
 
 let app: App
 
-async function nav(kind: 'push' | 'pop' | 'switchTab', url = '') {
-  await app.page.evaluate(([k, u]) => window.__tarnuvoProbe.nav[k as 'push'](u), [kind, url] as const)
-}
 const trace = () => app.page.evaluate(() => window.__tarnuvoProbe.trace.slice())
 const calls = () => app.page.evaluate(() => window.__tarnuvoProbe.calls.slice())
 const clearTrace = () => app.page.evaluate(() => void (window.__tarnuvoProbe.trace.length = 0))
@@ -35,44 +31,44 @@ describe('page stack', () => {
   it('system back leaves a root page as it is and pops a pushed page', async () => {
     await app.page.goBack()
     expect(await app.routes()).toEqual(['/pages/index/init'])
-    await nav('push', '/pagesE/index/list')
+    await nav(app, 'push', '/pagesE/index/list')
     await app.waitForTop('/pagesE/index/list')
     await app.page.goBack()
     await app.waitForTop('/pages/index/init')
     expect(await app.routes()).toEqual(['/pages/index/init'])
-    await nav('switchTab', '/pages/used/index')
+    await nav(app, 'switchTab', '/pages/used/index')
     await app.waitForTop('/pages/used/index')
     await app.page.goBack()
     expect(await app.routes()).toEqual(['/pages/used/index'])
   })
 
   it('hands the query whole: "#", Chinese, and values holding "&" or "="', async () => {
-    await nav('push', '/pagesA/used/buyCar?businessId=5#解放&x=1')
+    await nav(app, 'push', '/pagesA/used/buyCar?businessId=5#解放&x=1')
     await app.waitForTop('/pagesA/used/buyCar')
     const [, first] = await app.stack()
     expect(first.query).toEqual({ businessId: '5#解放', x: '1' })
 
-    await nav('push', buildRoute('/pagesE/index/list', { name: 'A&B=C', id: 7 }))
+    await nav(app, 'push', buildRoute('/pagesE/index/list', { name: 'A&B=C', id: 7 }))
     await app.waitForTop('/pagesE/index/list')
     const all = await app.stack()
     expect(all[all.length - 1].query).toEqual({ name: 'A&B=C', id: '7' })
   })
 
   it('refuses a pushed tab, a route outside the table and a switch to a non-tab', async () => {
-    await nav('push', '/pages/index/index')
-    await nav('push', '/pages/nowhere/index')
-    await nav('push', 'https://example.com/evil')
-    await nav('switchTab', '/pagesA/used/info')
+    await nav(app, 'push', '/pages/index/index')
+    await nav(app, 'push', '/pages/nowhere/index')
+    await nav(app, 'push', 'https://example.com/evil')
+    await nav(app, 'switchTab', '/pagesA/used/info')
     expect(await app.routes()).toEqual(['/pages/index/init'])
   })
 
   it('runs hide before the new page loads on push, and unload before the show below on pop', async () => {
-    await nav('switchTab', '/pages/index/index')
+    await nav(app, 'switchTab', '/pages/index/index')
     await app.waitForTop('/pages/index/index')
     await clearTrace()
-    await nav('push', '/pagesE/index/list')
+    await nav(app, 'push', '/pagesE/index/list')
     await app.waitForTop('/pagesE/index/list')
-    await nav('pop')
+    await nav(app, 'pop')
     await app.waitForTop('/pages/index/index')
     const events = (await trace()).filter((e) => !e.startsWith('ready'))
     expect(events).toEqual([
@@ -85,14 +81,14 @@ describe('page stack', () => {
   })
 
   it('keeps a tab page across switches and closes pushed pages and the launch page on a switch', async () => {
-    await nav('push', '/pagesE/index/list')
-    await nav('switchTab', '/pages/used/index')
+    await nav(app, 'push', '/pagesE/index/list')
+    await nav(app, 'switchTab', '/pages/used/index')
     await app.waitForTop('/pages/used/index')
-    await nav('push', '/pagesE/index/info')
-    await nav('push', '/pagesE/index/brand')
-    await nav('switchTab', '/pages/user/index')
+    await nav(app, 'push', '/pagesE/index/info')
+    await nav(app, 'push', '/pagesE/index/brand')
+    await nav(app, 'switchTab', '/pages/user/index')
     await app.waitForTop('/pages/user/index')
-    await nav('switchTab', '/pages/used/index')
+    await nav(app, 'switchTab', '/pages/used/index')
     await app.waitForTop('/pages/used/index')
     expect(await app.routes()).toEqual(['/pages/used/index'])
     const events = await trace()
@@ -107,7 +103,7 @@ describe('page stack', () => {
     expect(events.indexOf('unload:/pagesE/index/brand')).toBeLessThan(events.indexOf('unload:/pagesE/index/info'))
     // switching to the tab that already shows runs nothing twice
     await clearTrace()
-    await nav('switchTab', '/pages/used/index')
+    await nav(app, 'switchTab', '/pages/used/index')
     expect(await trace()).toEqual([])
   })
 
@@ -125,16 +121,16 @@ describe('page stack', () => {
 
 describe('event bus', () => {
   it('calls stacked listeners in registration order and none of a popped page', async () => {
-    await nav('push', '/pagesE/index/list')
+    await nav(app, 'push', '/pagesE/index/list')
     await app.page.evaluate(() => window.__tarnuvoProbe.listen('data', 'lower'))
-    await nav('push', '/pagesE/index/info')
+    await nav(app, 'push', '/pagesE/index/info')
     await app.waitForTop('/pagesE/index/info')
     await app.page.evaluate(() => window.__tarnuvoProbe.listen('data', 'upper'))
-    await app.page.evaluate(() => window.__tarnuvoProbe.emit('data', { carId: '9' }))
+    await emit(app, 'data', { carId: '9' })
     expect(await calls()).toEqual(['lower:{"carId":"9"}', 'upper:{"carId":"9"}'])
-    await nav('pop')
+    await nav(app, 'pop')
     await app.waitForTop('/pagesE/index/list')
-    await app.page.evaluate(() => window.__tarnuvoProbe.emit('data', { carId: '10' }))
+    await emit(app, 'data', { carId: '10' })
     expect((await calls()).slice(2)).toEqual(['lower:{"carId":"10"}'])
   })
 })
@@ -145,13 +141,13 @@ describe('window', () => {
   }
 
   it('runs the refresh handler only on rows that allow pull-down', async () => {
-    await nav('push', '/pagesB/order/index') // allows it
+    await nav(app, 'push', '/pagesB/order/index') // allows it
     await app.waitForTop('/pagesB/order/index')
     await app.page.evaluate(() => window.__tarnuvoProbe.refreshHandler('orders'))
     await pullDown()
     expect(await calls()).toEqual(['refresh:orders'])
 
-    await nav('push', '/pagesB/order/info') // does not
+    await nav(app, 'push', '/pagesB/order/info') // does not
     await app.waitForTop('/pagesB/order/info')
     await app.page.evaluate(() => window.__tarnuvoProbe.refreshHandler('info'))
     await pullDown()
@@ -159,7 +155,7 @@ describe('window', () => {
   })
 
   it('ends the indicator at once on a row that allows the gesture but has no handler', async () => {
-    await nav('push', '/pagesA/used/caraddress')
+    await nav(app, 'push', '/pagesA/used/caraddress')
     await app.waitForTop('/pagesA/used/caraddress')
     await pullDown()
     expect(await trace()).toContain('pullDownRefresh:/pagesA/used/caraddress')
@@ -168,17 +164,17 @@ describe('window', () => {
   })
 
   it('draws the system top bar with its title on row 29 only', async () => {
-    await nav('push', '/mp_ecard_sdk/index/index')
+    await nav(app, 'push', '/mp_ecard_sdk/index/index')
     await app.waitForTop('/mp_ecard_sdk/index/index')
     const bar = app.page.locator('[data-route="/mp_ecard_sdk/index/index"] .system-bar')
     await expect(bar.textContent()).resolves.toBe('腾讯云E证通授权')
-    await nav('push', '/pagesE/index/list')
+    await nav(app, 'push', '/pagesE/index/list')
     await app.waitForTop('/pagesE/index/list')
     expect(await app.page.locator('[data-route="/pagesE/index/list"] .system-bar').count()).toBe(0)
   })
 
   it('shows the tab bar on tab pages with the current tab in the accent colour', async () => {
-    await nav('switchTab', '/pages/used/index')
+    await nav(app, 'switchTab', '/pages/used/index')
     await app.waitForTop('/pages/used/index')
     const current = app.page.locator('.tabbar .tab.current')
     await expect(current.textContent()).resolves.toContain('二手车')

@@ -5,7 +5,7 @@
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
@@ -19,14 +19,25 @@ export interface Seam {
 
 export interface StartOptions {
   seam?: Seam
-  /** storage values set before the app starts */
-  storage?: Record<string, unknown>
+  /** storage values set before the app starts; a function reads them from the seeded store */
+  storage?: Record<string, unknown> | ((api: TestApi) => Record<string, unknown>)
   /** start signed in as this fixture user (a token issued by the server, stored as `token`) */
   userId?: number
   /** open the app at once (default true) */
   open?: boolean
-  /** install Playwright's fake clock before the app starts */
-  clock?: boolean
+  /**
+   * install Playwright's fake clock before the app starts; with a `time` it starts there, and a
+   * `frozen` clock stands still a second later until a test moves it
+   */
+  clock?: boolean | { time: number; frozen?: boolean }
+}
+
+/** The route the app opens on. */
+export const LAUNCH = '/pages/index/init'
+
+export interface StackRecord {
+  route: string
+  query: Record<string, string>
 }
 
 export function chromiumPath(): string {
@@ -55,21 +66,31 @@ async function browser(): Promise<Browser> {
 }
 
 export type TestServer = Awaited<ReturnType<typeof buildServer>>
+export type TestApi = NonNullable<TestServer['testApi']>
 
 export interface App {
   page: Page
   context: BrowserContext
   server: TestServer
-  api: NonNullable<TestServer['testApi']>
+  api: TestApi
   url: string
   /** the page stack, bottom first */
-  stack(): Promise<{ route: string; query: Record<string, string> }[]>
+  stack(): Promise<StackRecord[]>
+  /** the top of the page stack */
+  top(): Promise<StackRecord>
   /** routes of the page stack, bottom first */
   routes(): Promise<string[]>
   /** waits until the top of the stack is this route */
   waitForTop(route: string): Promise<void>
   storage(key: string): Promise<unknown>
   seamCalls(kind?: string): Promise<{ kind: string; args: unknown }[]>
+  /** opens the app (when started with `open: false`) and waits for the launch page */
+  open(): Promise<void>
+  /**
+   * opens the app and switches at once to the tab `route`: the launch page's countdown would
+   * otherwise switch to the home tab over what a test opens
+   */
+  openAt(route: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -87,7 +108,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     locale: 'zh-CN',
   })
   const page = await context.newPage()
-  const storage = { ...opts.storage }
+  const storage = { ...(typeof opts.storage === 'function' ? opts.storage(server.testApi!) : opts.storage) }
   if (opts.userId) storage.token = server.testApi!.store.issueToken(opts.userId)
   page.on('pageerror', (err) => console.error('[page error]', err.message))
   await page.addInitScript(
@@ -101,8 +122,11 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     },
     { seam: opts.seam ?? {}, storage: Object.keys(storage).length ? storage : null },
   )
-  if (opts.clock) await page.clock.install()
-  if (opts.open !== false) await page.goto(url)
+  if (opts.clock === true) await page.clock.install()
+  else if (opts.clock) {
+    await page.clock.install({ time: opts.clock.time })
+    if (opts.clock.frozen) await page.clock.pauseAt(opts.clock.time + 1000)
+  }
 
   const api = server.testApi!
   const app: App = {
@@ -112,6 +136,10 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     api,
     url,
     stack: () => page.evaluate(() => (window as unknown as { __tarnuvoStack: () => never }).__tarnuvoStack()),
+    top: async () => {
+      const s = await app.stack()
+      return s[s.length - 1]
+    },
     routes: async () => (await app.stack()).map((r) => r.route),
     waitForTop: async (route) => {
       await page.waitForFunction(
@@ -132,24 +160,67 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
         const calls = (window as unknown as { __TARNUVO_SEAM__: { calls: { kind: string; args: unknown }[] } }).__TARNUVO_SEAM__.calls
         return k ? calls.filter((c) => c.kind === k) : calls
       }, kind),
+    open: async () => {
+      await page.goto(url)
+      await app.waitForTop(LAUNCH)
+    },
+    openAt: async (route) => {
+      await app.open()
+      await nav(app, 'switchTab', route)
+      await app.waitForTop(route)
+    },
     close: async () => {
       await context.close()
       await server.close()
     },
   }
+  if (opts.open !== false) await page.goto(url)
   return app
 }
 
 type ProbeNav = { __tarnuvoProbe: { nav: Record<'push' | 'pop' | 'switchTab', (url: string) => Promise<void>> } }
+type ProbeEmit = { __tarnuvoProbe: { emit(name: string, payload: unknown): void } }
 
 /** Navigates as a page would, through the frame's probe (the app must start with `frameProbe`). */
 export async function nav(app: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
   await app.page.evaluate(([k, u]) => (window as unknown as ProbeNav).__tarnuvoProbe.nav[k](u), [kind, url] as const)
 }
 
+/** Emits on the app's event bus, as a page would (the app must start with `frameProbe`). */
+export async function emit(app: App, name: string, payload: unknown): Promise<void> {
+  await app.page.evaluate(([n, p]) => (window as unknown as ProbeEmit).__tarnuvoProbe.emit(n, p), [name, payload] as const)
+}
+
 /** The host of a page of the stack (the topmost when a route is open twice). */
 export function pageOf(app: App, route: string) {
   return app.page.locator(`.page-host[data-route="${route}"]`).last()
+}
+
+/** Pushes `url` as a page would, waits until its route is on top, and hands back its host. */
+export async function push(app: App, url: string): Promise<Locator> {
+  const route = url.split('?')[0]
+  await nav(app, 'push', url)
+  await app.waitForTop(route)
+  return pageOf(app, route)
+}
+
+/** What the server received on `path`, oldest first. */
+export function requests(app: App, path: string) {
+  return app.api.log.filter((r) => r.path === path)
+}
+
+/** What the device was asked to show as toasts, oldest first. */
+export async function toasts(app: App): Promise<string[]> {
+  return (await app.seamCalls('toast')).map((c) => c.args as string)
+}
+
+/** Polls `check` until it holds; fails naming `what` after `ms`. */
+export async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 5000): Promise<void> {
+  const until = Date.now() + ms
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
+    await new Promise((r) => setTimeout(r, 25))
+  }
 }
 
 /** A drag with real touch events (Playwright's touchscreen only taps). */

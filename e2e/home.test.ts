@@ -1,55 +1,25 @@
 // Launch page, banner targets and the home tab, against the stand-in server.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, startApp, touchDrag, type App, type StartOptions } from './harness'
+import { closeBrowser, LAUNCH, requests, startApp, touchDrag, waitFor, type App } from './harness'
 
 const INDEX = '/app/indexInfo/appGetIndexInfo'
 const CAR_LIST = '/usedCar/appGetList'
 const POP = '/usedCar/appGetUsedCarPop'
-const LAUNCH = '/pages/index/init'
 const HOME = '/pages/index/index'
 const T0 = new Date('2026-03-02T08:00:00+08:00').getTime()
 
 afterAll(closeBrowser)
 
-/** Starts the server; the app opens only with `open(h)`, so a test can set replies first. */
-const frozen = new WeakSet<App>()
-
-async function prepare(opts: StartOptions & { userId?: number; frozen?: boolean } = {}): Promise<App> {
-  const h = await startApp({ ...opts, open: false })
-  if (opts.frozen) {
-    // time stands still until a test moves it
-    await h.page.clock.install({ time: T0 })
-    await h.page.clock.pauseAt(T0 + 1000)
-    frozen.add(h)
-  }
-  if (opts.userId) {
-    const token = h.api.store.issueToken(opts.userId)
-    await h.page.addInitScript((t) => localStorage.setItem('tarnuvo:token', JSON.stringify(t)), token)
-  }
-  return h
-}
-
-async function open(h: App): Promise<void> {
-  await h.page.goto(h.url)
-  await h.waitForTop(LAUNCH)
+/** Starts the server; the app opens only with `h.open()`, so a test can set replies first. */
+function prepare(opts: { userId?: number; frozen?: boolean } = {}): Promise<App> {
+  // a frozen clock: time stands still until a test moves it
+  return startApp({ userId: opts.userId, clock: opts.frozen ? { time: T0, frozen: true } : undefined, open: false })
 }
 
 const skip = (page: Page) => page.locator(`.page-host[data-route="${LAUNCH}"] button.skip`)
 const homePage = (page: Page) => page.locator(`.page-host[data-route="${HOME}"]`)
 const cards = (page: Page) => homePage(page).locator('.used-car-list .card')
-
-function requests(h: App, path: string) {
-  return h.api.log.filter((r) => r.path === path)
-}
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 5000): Promise<void> {
-  const until = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
 
 async function back(h: App): Promise<void> {
   const depth = (await h.stack()).length
@@ -57,16 +27,11 @@ async function back(h: App): Promise<void> {
   await waitFor(async () => (await h.stack()).length === depth - 1, 'the pop')
 }
 
-async function top(h: App): Promise<{ route: string; query: Record<string, string> }> {
-  const s = await h.stack()
-  return s[s.length - 1]
-}
-
 describe('launch page', () => {
   it('counts down from 5 and switches to the home tab after the fifth tick when Index fails', async () => {
     const h = await prepare({ frozen: true, userId: 1 })
     h.api.override({ path: INDEX, body: { code: 500, msg: '服务异常' }, times: 1 })
-    await open(h)
+    await h.open()
     await expect.poll(() => skip(h.page).textContent()).toBe('跳过（5s）')
     await h.page.clock.runFor(1000)
     await expect.poll(() => skip(h.page).textContent()).toBe('跳过（4s）')
@@ -82,7 +47,7 @@ describe('launch page', () => {
   it('restarts the wait of the tick when the banners arrive late, so the switch comes later', async () => {
     const h = await prepare({ frozen: true, userId: 1 })
     h.api.override({ path: INDEX, delayMs: 1500, times: 1 })
-    await open(h)
+    await h.open()
     await h.page.clock.runFor(2500) // two ticks before the reply: 3 seconds left
     await expect.poll(() => skip(h.page).textContent()).toBe('跳过（3s）')
     await h.page.locator('img.banner').first().waitFor({ state: 'attached' })
@@ -100,7 +65,7 @@ describe('launch page', () => {
 
   it('switches at once on a tap of the skip button, and no tick runs afterwards', async () => {
     const h = await prepare({ frozen: true, userId: 1 })
-    await open(h)
+    await h.open()
     await h.page.clock.runFor(1200)
     await skip(h.page).click()
     await h.waitForTop(HOME)
@@ -111,7 +76,7 @@ describe('launch page', () => {
 
   it('a signed-out start shows the home tab, "请登录" and the sign-in page', async () => {
     const h = await prepare({ frozen: true })
-    await open(h)
+    await h.open()
     await h.page.clock.runFor(5000)
     await h.waitForTop('/pages/login/index')
     expect(await h.routes()).toEqual([HOME, '/pages/login/index'])
@@ -156,7 +121,7 @@ async function checkTargets(h: App, tapEntry: (i: number) => Promise<void>, colu
     await tapEntry(i)
     if (want) {
       await h.waitForTop(want[0])
-      expect(await top(h), `entry ${i}`).toEqual({ route: want[0], query: want[1] })
+      expect(await h.top(), `entry ${i}`).toEqual({ route: want[0], query: want[1] })
       await back(h)
     } else {
       await new Promise((r) => setTimeout(r, 150))
@@ -171,7 +136,7 @@ describe('banner targets', () => {
   it('on the launch page, with the countdown paused while a target covers it', async () => {
     const h = await prepare({ frozen: true, userId: 1 })
     h.api.override({ path: INDEX, body: { code: 200, data: [{ code: 'other', infoList: entries.slice(0, 1) }, { code: 'index', infoList: entries }] }, times: 1 })
-    await open(h)
+    await h.open()
     await h.page.clock.runFor(2000)
     const banners = h.page.locator('img.banner')
     await expect.poll(() => banners.count()).toBe(entries.length) // the other block shows nothing
@@ -191,7 +156,7 @@ describe('banner targets', () => {
   it('a launch banner of type 8 switches to its tab and closes the launch page', async () => {
     const h = await prepare({ frozen: true, userId: 1 })
     h.api.override({ path: INDEX, body: { code: 200, data: [{ code: 'index', infoList: [{ imgPath: '/Pelvane/upload/launch/launch.svg', businessType: '8', businessId: '/pages/used/index' }] }] }, times: 1 })
-    await open(h)
+    await h.open()
     await h.page.clock.runFor(100) // lets the splash close
     await h.page.locator('img.banner').click()
     await h.waitForTop('/pages/used/index')
@@ -204,7 +169,7 @@ describe('banner targets', () => {
     h.api.override({ path: INDEX, body: { code: 500 }, times: 1 }) // the launch page
     h.api.override({ path: INDEX, body: { code: 200, data: [{ code: 'tag', rowNum: 1, infoList: entries }] }, times: 1 })
     h.api.override({ path: POP, body: { code: 200, data: null } })
-    await open(h)
+    await h.open()
     await skip(h.page).click()
     await h.waitForTop(HOME)
     const strips = homePage(h.page).locator('img.tag-img')
@@ -239,7 +204,7 @@ describe('home tab', () => {
     const all = await onSale(h)
     expect(all.length).toBeGreaterThanOrEqual(30)
     h.api.override({ path: POP, body: { code: 200, data: null } })
-    await open(h)
+    await h.open()
     await skip(h.page).click()
     await h.waitForTop(HOME)
 
@@ -274,7 +239,7 @@ describe('home tab', () => {
     await firstCard.click()
     const detail = car.rows[0].ifAuthentication === 'Y' ? '/pagesA/used/officalinfo' : '/pagesA/used/info'
     await h.waitForTop(detail)
-    expect(await top(h)).toEqual({ route: detail, query: { carId: firstId, carType: String(car.rows[0].type), backType: '6' } })
+    expect(await h.top()).toEqual({ route: detail, query: { carId: firstId, carType: String(car.rows[0].type), backType: '6' } })
     await back(h)
     await expect.poll(() => cards(h.page).count()).toBe(10)
     expect(pageNums(h)).toEqual([1])
@@ -296,7 +261,7 @@ describe('home tab', () => {
       },
     })
     h.api.override({ path: POP, body: { code: 200, data: null } })
-    await open(h)
+    await h.open()
     await skip(h.page).click()
     await h.waitForTop(HOME)
     await expect.poll(() => cards(h.page).count()).toBe(2)
@@ -305,11 +270,11 @@ describe('home tab', () => {
     expect(await cards(h.page).first().locator('.price').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(241, 105, 64)')
     await cards(h.page).nth(0).click()
     await h.waitForTop('/pagesA/used/officalinfo')
-    expect((await top(h)).query).toEqual({ carId: '501', carType: '1', backType: '6' })
+    expect((await h.top()).query).toEqual({ carId: '501', carType: '1', backType: '6' })
     await back(h)
     await cards(h.page).nth(1).click()
     await h.waitForTop('/pagesA/used/info')
-    expect((await top(h)).query).toEqual({ carId: '502', carType: '0', backType: '6' })
+    expect((await h.top()).query).toEqual({ carId: '502', carType: '0', backType: '6' })
     await h.close()
   })
 
@@ -317,7 +282,7 @@ describe('home tab', () => {
     const h = await prepare({ userId: 2 })
     h.api.override({ path: CAR_LIST, body: { code: 500, msg: '服务异常' } })
     h.api.override({ path: POP, body: { code: 200, data: null } })
-    await open(h)
+    await h.open()
     await skip(h.page).click()
     await h.waitForTop(HOME)
     await expect.poll(() => homePage(h.page).getByText('暂无数据').count()).toBe(1)
@@ -331,7 +296,7 @@ describe('home tab', () => {
     const h = await prepare({ userId: 1 })
     const pop = (await h.server.inject({ method: 'GET', url: POP })).json() as { data: { id: number; type: number; ifAuthentication: string; title: string } }
     h.api.log.length = 0
-    await open(h)
+    await h.open()
     await skip(h.page).click()
     await h.waitForTop(HOME)
     const overlay = homePage(h.page).locator('.pop-card')
@@ -340,7 +305,7 @@ describe('home tab', () => {
     await overlay.getByText('去看看').click()
     const detail = pop.data.ifAuthentication === 'Y' ? '/pagesA/used/officalinfo' : '/pagesA/used/info'
     await h.waitForTop(detail)
-    expect((await top(h)).query).toEqual({ carId: String(pop.data.id), carType: String(pop.data.type), backType: '6' })
+    expect((await h.top()).query).toEqual({ carId: String(pop.data.id), carType: String(pop.data.type), backType: '6' })
     await back(h)
     await expect.poll(() => cards(h.page).count()).toBe(10)
     await expect.poll(() => overlay.isVisible()).toBe(false)
@@ -353,7 +318,7 @@ describe('home tab', () => {
   it('a pull-down asks page 1 again and stops its indicator 1000 ms later, whatever the reply', async () => {
     const h = await prepare({ frozen: true, userId: 1 })
     h.api.override({ path: POP, body: { code: 200, data: null } })
-    await open(h)
+    await h.open()
     await h.page.clock.runFor(100)
     await skip(h.page).click()
     await h.waitForTop(HOME)

@@ -2,7 +2,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { hashPassword } from '../server/passwords'
-import { closeBrowser, startApp, type App, type StartOptions } from './harness'
+import { closeBrowser, requests, startApp, waitFor, type App, type Seam } from './harness'
 
 const INDEX = '/app/indexInfo/appGetIndexInfo'
 const POP = '/usedCar/appGetUsedCarPop'
@@ -10,7 +10,6 @@ const SMS = '/app/login/sms'
 const MOBILE = '/app/login/mobile'
 const WX = '/app/userInfo/wxAppLogin'
 const BIND = '/app/userInfo/wxBindPhone'
-const LAUNCH = '/pages/index/init'
 const HOME = '/pages/index/index'
 const LOGIN = '/pages/login/index'
 const T0 = new Date('2026-03-02T08:00:00+08:00').getTime()
@@ -19,26 +18,17 @@ afterAll(closeBrowser)
 
 const frozen = new WeakSet<App>()
 
-async function prepare(opts: StartOptions & { userId?: number; frozen?: boolean } = {}): Promise<App> {
-  const h = await startApp({ ...opts, open: false })
-  if (opts.frozen) {
-    // time stands still until a test moves it
-    await h.page.clock.install({ time: T0 })
-    await h.page.clock.pauseAt(T0 + 1000)
-    frozen.add(h)
-  }
-  if (opts.userId) {
-    const token = h.api.store.issueToken(opts.userId)
-    await h.page.addInitScript((t) => localStorage.setItem('tarnuvo:token', JSON.stringify(t)), token)
-  }
+async function prepare(opts: { userId?: number; seam?: Seam; frozen?: boolean } = {}): Promise<App> {
+  // a frozen clock: time stands still until a test moves it
+  const h = await startApp({ seam: opts.seam, userId: opts.userId, clock: opts.frozen ? { time: T0, frozen: true } : undefined, open: false })
+  if (opts.frozen) frozen.add(h)
   h.api.override({ path: POP, body: { code: 200, data: null } })
   return h
 }
 
 /** Opens the app and reaches the home tab through the launch page's skip button. */
 async function openHome(h: App): Promise<void> {
-  await h.page.goto(h.url)
-  await h.waitForTop(LAUNCH)
+  await h.open()
   if (frozen.has(h)) await h.page.clock.runFor(100) // lets the splash close; the countdown is untouched
   await h.page.locator('button.skip').click()
   await h.waitForTop(HOME)
@@ -56,15 +46,6 @@ function bannerTo(h: App, route: string): void {
 
 const on = (page: Page, route: string) => page.locator(`.page-host[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
-const sent = (h: App, path: string) => h.api.log.filter((r) => r.path === path)
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 5000): Promise<void> {
-  const until = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
 
 describe('SMS sign-in', () => {
   it('from "请输入手机号" through the countdown to the stored token and the home tab', async () => {
@@ -79,13 +60,13 @@ describe('SMS sign-in', () => {
     const sendCode = page.locator('.send-code')
     await sendCode.click()
     await expect.poll(() => toast(h.page, '请输入手机号').count()).toBe(1)
-    expect(sent(h, SMS)).toHaveLength(0)
+    expect(requests(h, SMS)).toHaveLength(0)
 
     const phone = '13900002222'
     await page.getByPlaceholder('请输入手机号').fill(phone)
     await sendCode.click()
-    await waitFor(() => sent(h, SMS).length === 1, 'the SMS request')
-    expect(sent(h, SMS)[0].json).toEqual({ phoneNumber: phone, type: 2 })
+    await waitFor(() => requests(h, SMS).length === 1, 'the SMS request')
+    expect(requests(h, SMS)[0].json).toEqual({ phoneNumber: phone, type: 2 })
     await expect.poll(() => toast(h.page, '验证码已发送').count()).toBe(1)
     await h.page.clock.runFor(1000)
     await expect.poll(() => sendCode.textContent()).toBe('59s')
@@ -95,19 +76,19 @@ describe('SMS sign-in', () => {
     await expect.poll(() => sendCode.textContent()).toBe('1s')
     await h.page.clock.runFor(1000)
     await expect.poll(() => sendCode.textContent()).toBe('重新发送')
-    expect(sent(h, SMS)).toHaveLength(1)
+    expect(requests(h, SMS)).toHaveLength(1)
 
     const code = h.api.lastSmsCode(phone)!
     await page.getByPlaceholder('请输入验证码').fill(code)
     await page.getByPlaceholder('邀请码(选填)').fill('')
     await page.locator('.sign-submit').click()
     await expect.poll(() => toast(h.page, '请阅读并同意Tarnuvo用户协议').count()).toBe(1)
-    expect(sent(h, MOBILE)).toHaveLength(0)
+    expect(requests(h, MOBILE)).toHaveLength(0)
 
     await page.getByRole('checkbox').click()
     await page.locator('.sign-submit').click()
     await h.waitForTop(HOME)
-    expect(sent(h, MOBILE).map((r) => r.body)).toEqual([JSON.stringify({ phoneNumber: phone, smsCode: code, invitationCode: '', type: 2, PelvaneCode: '' })])
+    expect(requests(h, MOBILE).map((r) => r.body)).toEqual([JSON.stringify({ phoneNumber: phone, smsCode: code, invitationCode: '', type: 2, PelvaneCode: '' })])
     const token = await h.storage('token')
     expect(typeof token).toBe('string')
     expect(h.api.store.userByToken(token as string)?.phonenumber).toBe(phone)
@@ -167,7 +148,7 @@ describe('password sign-in', () => {
     await page.getByRole('checkbox').click()
     await page.locator('.sign-submit').click()
     await h.waitForTop(HOME)
-    expect(sent(h, MOBILE).map((r) => r.json)).toEqual([{ phoneNumber: '13800001111', password, type: 1 }])
+    expect(requests(h, MOBILE).map((r) => r.json)).toEqual([{ phoneNumber: '13800001111', password, type: 1 }])
     expect(h.api.store.userByToken((await h.storage('token')) as string)?.userId).toBe(1)
     await h.close()
   })
@@ -221,8 +202,8 @@ describe('WeChat sign-in', () => {
 
     const page = on(h.page, LOGIN)
     await page.getByText('手机微信登录').click()
-    await waitFor(() => sent(h, WX).length === 1, 'the WeChat sign-in')
-    expect(sent(h, WX)[0].body).toBe('{"code":"wx-e2e-0042","PelvaneCode":"PV-77"}')
+    await waitFor(() => requests(h, WX).length === 1, 'the WeChat sign-in')
+    expect(requests(h, WX)[0].body).toBe('{"code":"wx-e2e-0042","PelvaneCode":"PV-77"}')
     await expect.poll(() => toast(h.page, '登录成功').count()).toBe(1)
     await waitFor(async () => h.api.store.userByToken(String(await h.storage('token')))?.wxOpenId === 'wx-e2e-0042', 'the new token')
     await h.page.clock.runFor(999)
@@ -246,7 +227,7 @@ describe('WeChat sign-in', () => {
     // the platform refuses: nothing is sent, nothing shown
     await page.getByText('手机微信登录').click()
     await new Promise((r) => setTimeout(r, 300))
-    expect(sent(h, WX)).toHaveLength(0)
+    expect(requests(h, WX)).toHaveLength(0)
 
     await page.getByText('手机微信登录').click()
     await expect.poll(() => toast(h.page, '微信授权失败').count()).toBe(1)
@@ -280,8 +261,8 @@ describe('phone binding', () => {
     expect(h.api.store.userByPhone(phone)).toBeUndefined() // a number no account holds
     await page.getByPlaceholder('请输入手机号').fill(phone)
     await page.locator('.send-code').click()
-    await waitFor(() => sent(h, SMS).length === 1, 'the SMS request')
-    expect(sent(h, SMS)[0].json).toEqual({ phoneNumber: phone, type: 5 })
+    await waitFor(() => requests(h, SMS).length === 1, 'the SMS request')
+    expect(requests(h, SMS)[0].json).toEqual({ phoneNumber: phone, type: 5 })
     const code = h.api.lastSmsCode(phone)!
     await page.getByPlaceholder('请输入验证码').fill('111111')
 
@@ -290,7 +271,7 @@ describe('phone binding', () => {
     await popup.getByText('确认绑定此手机号？').waitFor()
     await popup.getByRole('button', { name: '取消' }).click()
     await popup.waitFor({ state: 'hidden' })
-    expect(sent(h, BIND)).toHaveLength(0)
+    expect(requests(h, BIND)).toHaveLength(0)
 
     await page.locator('.sign-submit').click()
     await popup.getByRole('button', { name: '确定' }).click()
@@ -305,7 +286,7 @@ describe('phone binding', () => {
     await ok.click()
     await ok.click({ force: true })
     await h.waitForTop(HOME)
-    expect(sent(h, BIND).map((r) => r.json)).toEqual([
+    expect(requests(h, BIND).map((r) => r.json)).toEqual([
       { phoneNumber: phone, smsCode: '111111' },
       { phoneNumber: phone, smsCode: code },
     ])

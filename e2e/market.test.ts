@@ -1,8 +1,7 @@
 // The vehicle list, the brand pickers and the region pickers, against the stand-in server.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
-import { closeBrowser, startApp, touchDrag, type App } from './harness'
+import { closeBrowser, pageOf, push, requests, startApp, touchDrag, waitFor, type App } from './harness'
 
 const CAR_LIST = '/usedCar/appGetList'
 const ALL_BRAND = '/usedCar/appGetBrand'
@@ -18,7 +17,6 @@ const TAB_CITY = '/pagesA/used/address'
 const LIST_KEYS = ['pageSize', 'pageNum', 'type', 'isManager', 'brandIdList', 'modelList', 'vehicleCityCode', 'minPrice', 'maxPrice', 'minDuration', 'maxDuration', 'isAuthentication', 'keyword', 'carTagList', 'isAll']
 
 type Probe = {
-  nav: { push(u: string): Promise<void>; pop(): Promise<void>; switchTab(u: string): Promise<void> }
   listen(name: string, tag: string): void
   calls: string[]
 }
@@ -30,31 +28,12 @@ afterAll(closeBrowser)
 // countdown would switch to the home tab and close what a test opened: the first step goes to a
 // tab at once.
 async function start(first = TAB): Promise<App> {
-  const h = await startApp({ seam: { frameProbe: true }, open: false })
-  const token = h.api.store.issueToken(1)
-  await h.page.addInitScript((t) => localStorage.setItem('tarnuvo:token', JSON.stringify(t)), token)
-  await h.page.goto(h.url)
-  await h.waitForTop('/pages/index/init')
-  await nav(h, 'switchTab', first)
-  await h.waitForTop(first)
+  const h = await startApp({ seam: { frameProbe: true }, userId: 1, open: false })
+  await h.openAt(first)
   return h
 }
 
-async function nav(h: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
-  await h.page.evaluate(([k, u]) => window.__tarnuvoProbe.nav[k as 'push'](u), [kind, url] as const)
-}
-
-const pageOf = (h: App, route: string): Locator => h.page.locator(`.page-host[data-route="${route}"]`).last()
-const requests = (h: App, path: string) => h.api.log.filter((r) => r.path === path)
 const lastBody = (h: App, path: string) => requests(h, path).at(-1)?.json as Record<string, unknown> | undefined
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 5000): Promise<void> {
-  const until = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
 
 /** Waits until the server has seen more than `seen` requests on `path`, and the page has settled. */
 async function nextRequest(h: App, path: string, seen: number): Promise<Record<string, unknown>> {
@@ -85,8 +64,7 @@ describe('vehicle list', () => {
   it('opens from a banner "7#东风#X" with the chip "东风" and the id "7"', async () => {
     const h = await start()
     const seen = requests(h, CAR_LIST).length
-    await nav(h, 'push', buildRoute(BUY, { businessId: '7#东风#X' }))
-    await h.waitForTop(BUY)
+    await push(h, buildRoute(BUY, { businessId: '7#东风#X' }))
     const body = await nextRequest(h, CAR_LIST, seen)
     expect(Object.keys(body)).toEqual(LIST_KEYS)
     expect(body.brandIdList).toEqual(['7'])
@@ -96,8 +74,7 @@ describe('vehicle list', () => {
 
   it('takes the brand page\'s choice on show, shows "暂无车辆" for an empty list, and its back arrow removes `result`', async () => {
     const h = await start()
-    await nav(h, 'push', BUY)
-    await h.waitForTop(BUY)
+    await push(h, BUY)
     await pageOf(h, BUY).locator('.filter-entries .entry', { hasText: '品牌' }).click()
     await h.waitForTop(BRAND)
     await pageOf(h, BRAND).locator('.row', { hasText: '中国重汽' }).locator('.van-checkbox').click()
@@ -120,9 +97,7 @@ describe('vehicle list', () => {
 describe('brand multi-select', () => {
   it('counts [3,7], stores the choice for the tab, and an empty confirmation clears the brands', async () => {
     const h = await start()
-    await nav(h, 'push', BRAND)
-    await h.waitForTop(BRAND)
-    const picker = pageOf(h, BRAND)
+    const picker = await push(h, BRAND)
     await picker.locator('.row').first().waitFor()
     expect(requests(h, ALL_BRAND).at(-1)?.query).toEqual({ keyword: '' })
     // sections keep the server's order, which is not alphabetical
@@ -146,8 +121,7 @@ describe('brand multi-select', () => {
     expect(body.brandIdList).toEqual([3, 7])
 
     // reopened, the picker shows no ticks; confirming at once stores the empty list
-    await nav(h, 'push', BRAND)
-    await h.waitForTop(BRAND)
+    await push(h, BRAND)
     await pageOf(h, BRAND).locator('.row').first().waitFor()
     expect(await pageOf(h, BRAND).locator('.row.on').count()).toBe(0)
     const again = requests(h, CAR_LIST).length
@@ -159,9 +133,7 @@ describe('brand multi-select', () => {
 
   it('an unticked count goes out as {} and a search sends `keyword`', async () => {
     const h = await start()
-    await nav(h, 'push', BRAND)
-    await h.waitForTop(BRAND)
-    const picker = pageOf(h, BRAND)
+    const picker = await push(h, BRAND)
     const row = picker.locator('.row', { hasText: '解放' }).locator('.van-checkbox')
     await row.click()
     await row.click()
@@ -189,9 +161,7 @@ describe('single-brand page', () => {
     const h = await start()
     await h.page.evaluate(() => window.__tarnuvoProbe.listen('data', 'tab'))
     for (const [name, query, payload] of openers) {
-      await nav(h, 'push', buildRoute(SEND, query))
-      await h.waitForTop(SEND)
-      const picker = pageOf(h, SEND)
+      const picker = await push(h, buildRoute(SEND, query))
       const brand = query.cartypes === '1' ? '解放' : '中集车辆'
       await picker.locator('.row', { hasText: new RegExp(`^${brand}$`) }).click()
       expect(requests(h, ALL_BRAND).at(-1)?.query, name).toEqual({ keyword: '', carType: query.cartypes })
@@ -205,8 +175,7 @@ describe('single-brand page', () => {
   it('lists only the kind asked for, and its back arrow pops without a payload', async () => {
     const h = await start()
     await h.page.evaluate(() => window.__tarnuvoProbe.listen('data', 'tab'))
-    await nav(h, 'push', buildRoute(SEND, { cartypes: 2, carType: 2, type: 1 }))
-    await h.waitForTop(SEND)
+    await push(h, buildRoute(SEND, { cartypes: 2, carType: 2, type: 1 }))
     const names = pageOf(h, SEND).locator('.row')
     await names.first().waitFor()
     expect(await names.allTextContents()).not.toContain('解放')
@@ -221,8 +190,7 @@ describe('single-brand page', () => {
 describe('region pickers', () => {
   it('the vehicle list\'s city goes back as {areaCode, areaName}, is sent, and its chip clears it', async () => {
     const h = await start()
-    await nav(h, 'push', BUY)
-    await h.waitForTop(BUY)
+    await push(h, BUY)
     await pageOf(h, BUY).locator('.filter-entries .entry', { hasText: '地区' }).click()
     await h.waitForTop(CAR_CITY)
     const picker = pageOf(h, CAR_CITY)
@@ -252,9 +220,7 @@ describe('region pickers', () => {
   it('a slow reply of an older search never replaces the newer one', async () => {
     const h = await start()
     h.api.override({ path: CITY_LIST, delayMs: 800, times: 1, body: { code: 200, data: { B: [{ areaCode: '110100', areaName: '北京市' }] } } })
-    await nav(h, 'push', CAR_CITY)
-    await h.waitForTop(CAR_CITY)
-    const picker = pageOf(h, CAR_CITY)
+    const picker = await push(h, CAR_CITY)
     await picker.locator('input').fill('郑')
     await expect.poll(() => picker.locator('.row').allTextContents()).toEqual(['郑州市'])
     await new Promise((r) => setTimeout(r, 1000))
@@ -264,8 +230,7 @@ describe('region pickers', () => {
 
   it('a pull on the vehicle list\'s city page ends at once and reloads nothing', async () => {
     const h = await start()
-    await nav(h, 'push', CAR_CITY)
-    await h.waitForTop(CAR_CITY)
+    await push(h, CAR_CITY)
     await pageOf(h, CAR_CITY).locator('.row').first().waitFor()
     const seen = requests(h, CITY_LIST).length
     await touchDrag(h.page, { x: 120, y: 200 }, { x: 120, y: 420 })

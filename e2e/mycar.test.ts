@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
 import { changeRequestsOf } from '../server/ownListing'
-import { closeBrowser, startApp, type App, type Seam } from './harness'
+import { closeBrowser, emit, nav, pageOf, push, requests, startApp, toasts, waitFor as waitUntil, type App, type Seam } from './harness'
 
 const MYCAR = '/pages/user/mycar'
 const EDIT = '/pagesA/used/editCar'
@@ -16,12 +16,6 @@ const CREATE_ORDER = '/usedCar/authentication/createOrder'
 const CREATE_PAY = '/app/pay/createPay'
 const START_TAB = '/pages/auction/index'
 
-type Probe = {
-  nav: { push(u: string): Promise<void>; pop(): Promise<void>; switchTab(u: string): Promise<void> }
-  emit(name: string, payload: unknown): void
-}
-declare const window: Window & { __tarnuvoProbe: Probe }
-
 afterAll(closeBrowser)
 
 // fixtures: user 1 is a dealer with the bond paid and an SVIP member, user 3 a private seller
@@ -30,42 +24,22 @@ afterAll(closeBrowser)
 // 301 user 3's rejected trailer off the shelf
 
 async function start(userId: number, seam: Seam = {}): Promise<App> {
-  const h = await startApp({ seam: { platform: 'ios', frameProbe: true, ...seam }, open: false })
-  const token = h.api.store.issueToken(userId)
-  await h.page.addInitScript((t) => localStorage.setItem('tarnuvo:token', JSON.stringify(t)), token)
-  await h.page.goto(h.url)
-  await h.waitForTop('/pages/index/init')
-  await nav(h, 'switchTab', START_TAB)
-  await h.waitForTop(START_TAB)
+  const h = await startApp({ seam: { platform: 'ios', frameProbe: true, ...seam }, userId, open: false })
+  await h.openAt(START_TAB)
   return h
 }
 
-async function nav(h: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
-  await h.page.evaluate(([k, u]) => window.__tarnuvoProbe.nav[k as 'push'](u), [kind, url] as const)
-}
-const emit = (h: App, payload: unknown) => h.page.evaluate((p) => window.__tarnuvoProbe.emit('data', p), payload)
 
-const pageOf = (h: App, route: string): Locator => h.page.locator(`.page-host[data-route="${route}"]`).last()
-const requests = (h: App, path: string) => h.api.log.filter((r) => r.path === path)
 const car = (h: App, id: number) => h.api.store.cars.find((c) => c.id === id)
-const toasts = async (h: App) => (await h.seamCalls('toast')).map((c) => c.args)
-const top = async (h: App) => (await h.stack()).at(-1)
 /** polls long enough for a delayed reply and a pop-up's closing transition */
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
 
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const until = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
+// several replies here are delayed on purpose: waits allow 8 s
+const waitFor = (check: () => boolean | Promise<boolean>, what: string, ms = 8000) => waitUntil(check, what, ms)
 
 /** Opens the own-vehicle page and waits for its record. */
 async function openMycar(h: App, query: Record<string, string | number>): Promise<Locator> {
-  await nav(h, 'push', buildRoute(MYCAR, query))
-  await h.waitForTop(MYCAR)
-  const page = pageOf(h, MYCAR)
+  const page = await push(h, buildRoute(MYCAR, query))
   await page.locator('.car-title').filter({ hasText: /\S/ }).waitFor()
   return page
 }
@@ -118,15 +92,13 @@ describe('own-vehicle page', () => {
   it('holds 修改 and 删除 until the record is in, then refuses them while listed; a dealer puts a listing back', async () => {
     const h = await start(1)
     h.api.override({ path: GET_INFO, delayMs: 1200, times: 1 })
-    await nav(h, 'push', buildRoute(MYCAR, { carId: 302, carType: 0 }))
-    await h.waitForTop(MYCAR)
-    const page = pageOf(h, MYCAR)
+    const page = await push(h, buildRoute(MYCAR, { carId: 302, carType: 0 }))
     await tapBar(page, '更多')
     expect(await panelItems(page)).toEqual(['修改', '删除'])
     expect(await barItems(page)).toEqual(['更多', '竞卖'])
     await tapMore(page, '修改')
     await tapMore(page, '删除')
-    expect((await top(h))?.route).toBe(MYCAR)
+    expect((await h.top()).route).toBe(MYCAR)
     expect(await toasts(h)).not.toContain('请先将车辆进行下架')
 
     await eventually(() => barItems(page)).toEqual(['更多', '上架', '竞卖'])
@@ -141,7 +113,7 @@ describe('own-vehicle page', () => {
     expect(await page.locator('.more-panel').count()).toBe(0)
     await tapMore(page, '删除')
     expect(await popup(page, '确认删除此车辆？').count()).toBe(0)
-    expect((await top(h))?.route).toBe(MYCAR)
+    expect((await h.top()).route).toBe(MYCAR)
     await h.close()
   })
 
@@ -213,17 +185,17 @@ describe('own-vehicle page', () => {
     const page = await openMycar(h, { carId: 302, carType: 0 })
     await tapBar(page, '竞卖')
     await h.waitForTop('/pagesC/auction/add')
-    expect((await top(h))?.query).toEqual({ carId: '302', carType: '0' })
+    expect((await h.top()).query).toEqual({ carId: '302', carType: '0' })
 
     const loads = requests(h, GET_INFO).length
-    await emit(h, { carId: '11', cartype: 1, carType: 1, backType: '3' })
+    await emit(h, 'data', { carId: '11', cartype: 1, carType: 1, backType: '3' })
     await nav(h, 'pop')
     await h.waitForTop(MYCAR)
     await waitFor(() => requests(h, GET_INFO).length > loads, 'the reload')
     expect(requests(h, GET_INFO).at(-1)!.query).toEqual({ id: '302', isManager: 'false' })
 
     // a payload without a vehicle fetches nothing
-    await emit(h, { areaCode: '410100', areaName: '郑州市' })
+    await emit(h, 'data', { areaCode: '410100', areaName: '郑州市' })
     await eventually(() => logs).toContain('carId 为空，无法获取数据')
     expect(requests(h, GET_INFO).length).toBe(loads + 1)
 
@@ -254,7 +226,7 @@ describe('edit page', () => {
     const mycar = await openMycar(h, { carId: 302, carType: 0 })
     await tapMore(mycar, '修改')
     await h.waitForTop(EDIT)
-    expect((await top(h))?.query).toEqual({ carId: '302', carType: '0' })
+    expect((await h.top()).query).toEqual({ carId: '302', carType: '0' })
     const page = pageOf(h, EDIT)
     await eventually(() => input(page, '售价').inputValue()).toBe('238000')
     expect(requests(h, GET_INFO).at(-1)!.query).toEqual({ id: '302', isManager: 'true' })
@@ -311,7 +283,7 @@ describe('edit page', () => {
 
     // a change request waits on the overlay for 好的
     await eventually(() => popup(page, '确认修改车辆信息？').isVisible()).toBe(false)
-    expect((await top(h))?.route).toBe(EDIT)
+    expect((await h.top()).route).toBe(EDIT)
     await page.locator('.submitted-ok').click()
     await h.waitForTop('/pages/user/merchant')
     await h.close()
@@ -335,12 +307,12 @@ describe('edit page', () => {
     expect(await page.getByText('车辆实拍').count()).toBe(0)
 
     // another listing's hand-back changes nothing here
-    await emit(h, { carId: '999', TrailerbrandName: '其他挂车', TrailerbrandId: 98, carType: '1' })
+    await emit(h, 'data', { carId: '999', TrailerbrandName: '其他挂车', TrailerbrandId: 98, carType: '1' })
     expect(await row(page, '品牌').locator('.form-row-value').textContent()).toBe('华骏')
 
     await row(page, '品牌').locator('.form-row-body').click()
     await h.waitForTop('/pagesA/used/sendbrand')
-    expect((await top(h))?.query).toEqual({ carType: '1', carId: '301', backtype: '1', cartypes: '2' })
+    expect((await h.top()).query).toEqual({ carType: '1', carId: '301', backtype: '1', cartypes: '2' })
     await pageOf(h, '/pagesA/used/sendbrand').locator('[data-brand-id="24"]').click()
     await h.waitForTop(EDIT)
     await eventually(() => row(page, '品牌').locator('.form-row-value').textContent()).toBe('通华')

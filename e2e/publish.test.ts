@@ -2,9 +2,8 @@
 // reply table and the certification payment, against the stand-in server.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, startApp, type App, type Seam } from './harness'
+import { closeBrowser, emit, nav, pageOf, push, requests, startApp, waitFor as waitUntil, type App, type Seam, type TestApi } from './harness'
 
-const LAUNCH = '/pages/index/init'
 const USED_TAB = '/pages/used/index'
 const ADDCAR = '/pagesA/used/addcar'
 const SENDBRAND = '/pagesA/used/sendbrand'
@@ -13,12 +12,6 @@ const ADD_TRAILER = '/usedCar/trailerUsedCarInfo/appAdd'
 const CREATE_PAY = '/app/pay/createPay'
 const SERIES = '/usedCar/tractorVehicleSeries/appGetListByBrand'
 const OTHER_INFO = '/usedCar/tractorVehicleSeries/appGetInfo'
-
-type Probe = {
-  nav: { push(u: string): Promise<void>; pop(): Promise<void>; switchTab(u: string): Promise<void> }
-  emit(name: string, payload: unknown): void
-}
-declare const window: Window & { __tarnuvoProbe: Probe }
 
 afterAll(closeBrowser)
 
@@ -30,29 +23,14 @@ interface Options {
 }
 
 async function start(opts: Options = {}): Promise<App> {
-  const h = await startApp({ seam: { platform: 'ios', frameProbe: true, ...opts.seam }, open: false })
   const userId = opts.userId ?? 1
-  const token = userId ? h.api.store.issueToken(userId) : ''
-  const user = userId ? h.api.store.userById(userId) : undefined
-  const stored = { menuTypeName: user?.menuTypeName ?? '', phonenumber: user?.phonenumber ?? '', ...opts.storage }
-  await h.page.addInitScript(
-    ([t, extra]) => {
-      if (sessionStorage.getItem('__publish_seeded')) return
-      sessionStorage.setItem('__publish_seeded', '1')
-      if (t) localStorage.setItem('tarnuvo:token', JSON.stringify(t))
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem('tarnuvo:' + k, JSON.stringify(v))
-    },
-    [token, stored] as const,
-  )
-  await h.page.goto(h.url)
-  await h.waitForTop(LAUNCH)
-  await nav(h, 'switchTab', USED_TAB)
-  await h.waitForTop(USED_TAB)
+  const storage = (api: TestApi) => {
+    const user = userId ? api.store.userById(userId) : undefined
+    return { menuTypeName: user?.menuTypeName ?? '', phonenumber: user?.phonenumber ?? '', ...opts.storage }
+  }
+  const h = await startApp({ seam: { platform: 'ios', frameProbe: true, ...opts.seam }, userId, storage, open: false })
+  await h.openAt(USED_TAB)
   return h
-}
-
-async function nav(h: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
-  await h.page.evaluate(([k, u]) => window.__tarnuvoProbe.nav[k as 'push'](u), [kind, url] as const)
 }
 
 /** Opens the publish page by the used-vehicle tab's sell pop-up, as a user does. */
@@ -65,13 +43,9 @@ async function sell(h: App, way: '官方认证售卖' | '个人售卖'): Promise
 
 /** Opens the publish page with a query, as the valuation does. */
 async function openForm(h: App, query: string): Promise<Locator> {
-  await nav(h, 'push', `${ADDCAR}?${query}`)
-  await h.waitForTop(ADDCAR)
-  return pageOf(h, ADDCAR)
+  return push(h, `${ADDCAR}?${query}`)
 }
 
-const pageOf = (h: App, route: string): Locator => h.page.locator(`.page-host[data-route="${route}"]`).last()
-const requests = (h: App, path: string) => h.api.log.filter((r) => r.path === path)
 const row = (form: Locator, label: string) => form.locator(`.form-row[data-label="${label}"]`)
 const input = (form: Locator, label: string) => form.locator(`input[aria-label="${label}"]`)
 const dialog = (scope: Locator | Page, text: string) => scope.locator('.van-popup:visible').filter({ hasText: text })
@@ -79,13 +53,8 @@ const dialog = (scope: Locator | Page, text: string) => scope.locator('.van-popu
 const radioName = (text: string) => new RegExp(`^[^\\u4e00-\\u9fff]*${text}$`)
 const toasts = async (h: App, text: string) => (await h.seamCalls('toast')).filter((c) => c.args === text).length
 
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
-  const until = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
+// the publish sequence runs through uploads and a payment: waits here allow 8 s
+const waitFor = (check: () => boolean | Promise<boolean>, what: string, ms = 8000) => waitUntil(check, what, ms)
 
 async function closeNotice(form: Locator): Promise<void> {
   const notice = dialog(form, '感谢您对Tarnuvo的信任')
@@ -244,12 +213,11 @@ describe('publishing a tractor unit', () => {
     await h.waitForTop(ADDCAR)
     await form.getByRole('button', { name: '定价难？试试价格评估' }).first().click()
     await h.waitForTop('/pagesA/used/gujia')
-    await nav(h, 'push', `${SENDBRAND}?carType=1&type=0&cartypes=1&backtype=3&ifOfficial=N`)
-    await h.waitForTop(SENDBRAND)
+    await push(h, `${SENDBRAND}?carType=1&type=0&cartypes=1&backtype=3&ifOfficial=N`)
     await pageOf(h, SENDBRAND).locator('.row[data-brand-id="2"]').click()
     await h.waitForTop('/pagesA/used/gujia')
     // a city pick on the bus as well
-    await h.page.evaluate(() => window.__tarnuvoProbe.emit('data', { areaCode: '410100', areaName: '郑州市' }))
+    await emit(h, 'data', { areaCode: '410100', areaName: '郑州市' })
     await nav(h, 'pop')
     await h.waitForTop(ADDCAR)
 

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, startApp, type App } from './harness'
+import { closeBrowser, requests, startApp, type App } from './harness'
 
 declare const window: Window & {
   __tarnuvoProbe: { request(o: { url: string; method?: string; data?: unknown }): Promise<{ resolved: boolean; body?: unknown }> }
@@ -12,7 +12,6 @@ const COUNT = '/usedCar/appGetUsedCarNum'
 async function call(url: string, method: string, data?: unknown) {
   return app.page.evaluate((o) => window.__tarnuvoProbe.request(o), { url, method, data })
 }
-const logged = (path: string) => app.api.log.filter((r) => r.path === path)
 const toastText = () => app.page.locator('.van-toast').last().textContent()
 
 beforeEach(async () => {
@@ -32,27 +31,27 @@ describe('myRequest against the server', () => {
     ['false', false],
   ])('sends fields given as %s as an empty record', async (_label, data) => {
     await call(LIST, 'POST', data)
-    const [req] = logged(LIST)
+    const [req] = requests(app, LIST)
     expect(req.body).toBe('{}')
   })
 
   it('sends a list of two ids as that list, and GET fields in the query', async () => {
     await call(COUNT, 'POST', [3, 7])
-    expect(logged(COUNT)[0].json).toEqual([3, 7])
+    expect(requests(app, COUNT)[0].json).toEqual([3, 7])
     await call('/app/userInfo/getUserInfo', 'get', { a: '1#解放' })
-    const [get] = logged('/app/userInfo/getUserInfo')
+    const [get] = requests(app, '/app/userInfo/getUserInfo')
     expect(get.method).toBe('GET')
     expect(get.query).toEqual({ a: '1#解放' })
   })
 
   it('sends "Bearer " alone with no token, and the stored token afterwards', async () => {
     await call(LIST, 'POSt', { pageNum: 1 })
-    expect(logged(LIST)[0].method).toBe('POST')
+    expect(requests(app, LIST)[0].method).toBe('POST')
     // HTTP drops a header value's trailing blank on the wire; the unit tests see "Bearer " itself
-    expect(logged(LIST)[0].headers.authorization).toBe('Bearer')
+    expect(requests(app, LIST)[0].headers.authorization).toBe('Bearer')
     await app.page.evaluate(() => localStorage.setItem('tarnuvo:token', JSON.stringify('abc')))
     await call(LIST, 'POST', { pageNum: 1 })
-    expect(logged(LIST)[1].headers.authorization).toBe('Bearer abc')
+    expect(requests(app, LIST)[1].headers.authorization).toBe('Bearer abc')
   })
 
   it('on code "401" as text shows "请登录", pushes the sign-in page and still hands back the body', async () => {

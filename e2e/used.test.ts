@@ -2,21 +2,17 @@
 // against the stand-in server.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, startApp, type App, type Seam } from './harness'
+import { closeBrowser, nav, pageOf, push, requests, startApp, waitFor, type App, type Seam } from './harness'
 
 const CAR_LIST = '/usedCar/appGetList'
 const ADDRESS = '/common/getAddress'
 const USER_INFO = '/app/userInfo/getUserInfo'
-const LAUNCH = '/pages/index/init'
 const TAB = '/pages/used/index'
 const OFFICIAL = '/pagesA/used/official'
 const T0 = new Date('2026-03-02T08:00:00+08:00').getTime()
 
 const TAB_KEYS = ['pageSize', 'pageNum', 'type', 'isManager', 'isAll', 'keyword', 'brandIdList', 'modelList', 'minPrice', 'maxPrice', 'minDuration', 'maxDuration', 'isAuthentication', 'carTagList']
 const FIRST = { pageSize: 10, pageNum: 1, type: 0, isManager: false, isAll: true, keyword: '', brandIdList: [], modelList: [], minPrice: '', maxPrice: '', minDuration: '', maxDuration: '', isAuthentication: '', carTagList: [] }
-
-type Probe = { nav: { push(u: string): Promise<void>; pop(): Promise<void>; switchTab(u: string): Promise<void> } }
-declare const window: Window & { __tarnuvoProbe: Probe }
 
 afterAll(closeBrowser)
 
@@ -31,44 +27,19 @@ interface Options {
 }
 
 async function start(opts: Options = {}): Promise<App> {
-  const h = await startApp({ seam: { platform: 'ios', frameProbe: true, ...opts.seam }, open: false })
-  if (opts.frozen) {
-    await h.page.clock.install({ time: T0 })
-    await h.page.clock.pauseAt(T0 + 1000)
-  }
+  const h = await startApp({
+    seam: { platform: 'ios', frameProbe: true, ...opts.seam },
+    clock: opts.frozen ? { time: T0, frozen: true } : undefined,
+    userId: opts.userId ?? 1,
+    storage: opts.storage,
+    open: false,
+  })
   opts.prepare?.(h)
-  const token = h.api.store.issueToken(opts.userId ?? 1)
-  await h.page.addInitScript(
-    ([t, extra]) => {
-      if (sessionStorage.getItem('__used_seeded')) return
-      sessionStorage.setItem('__used_seeded', '1')
-      localStorage.setItem('tarnuvo:token', JSON.stringify(t))
-      for (const [k, v] of Object.entries(extra)) localStorage.setItem('tarnuvo:' + k, JSON.stringify(v))
-    },
-    [token, opts.storage ?? {}] as const,
-  )
-  await h.page.goto(h.url)
-  await h.waitForTop(LAUNCH)
-  await nav(h, 'switchTab', TAB)
-  await h.waitForTop(TAB)
+  await h.openAt(TAB)
   return h
 }
 
-async function nav(h: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
-  await h.page.evaluate(([k, u]) => window.__tarnuvoProbe.nav[k as 'push'](u), [kind, url] as const)
-}
-
-const pageOf = (h: App, route: string): Locator => h.page.locator(`.page-host[data-route="${route}"]`).last()
-const requests = (h: App, path: string) => h.api.log.filter((r) => r.path === path)
 const bodies = (h: App, path: string) => requests(h, path).map((r) => r.json as Record<string, unknown>)
-
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 5000): Promise<void> {
-  const until = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
 
 /** The next request on `path` after the `seen` ones. */
 async function nextBody(h: App, path: string, seen: number): Promise<Record<string, unknown>> {
@@ -245,8 +216,7 @@ describe('used-vehicle tab', () => {
     await settle(h)
     const full = await h.server.inject({ method: 'POST', url: CAR_LIST, payload: FIRST })
     h.api.override({ path: CAR_LIST, body: full.json() })
-    await nav(h, 'push', OFFICIAL)
-    await h.waitForTop(OFFICIAL)
+    await push(h, OFFICIAL)
     // what the city and brand pickers leave before the tab shows again
     await h.page.evaluate(() => {
       localStorage.setItem('tarnuvo:diqu', JSON.stringify('济南市'))
@@ -284,8 +254,7 @@ describe('used-vehicle tab', () => {
     await expect.poll(() => chips(h)).toEqual(['解放', '中国重汽', '济南市'])
 
     // hidden: the hand-over keys are gone; shown again without them, the tab locates again
-    await nav(h, 'push', OFFICIAL)
-    await h.waitForTop(OFFICIAL)
+    await push(h, OFFICIAL)
     expect([await h.storage('diqu'), await h.storage('code'), await h.storage('result')]).toEqual([undefined, undefined, undefined])
     seen = requests(h, CAR_LIST).length
     await nav(h, 'pop')
@@ -419,8 +388,7 @@ describe('certified list', () => {
     const h = await start()
     await settle(h)
     h.api.override({ path: CAR_LIST, body: { code: 200, msg: '查询成功', total: 0, rows: [] } })
-    await nav(h, 'push', OFFICIAL)
-    await h.waitForTop(OFFICIAL)
+    await push(h, OFFICIAL)
     await expect.poll(() => pageOf(h, OFFICIAL).locator('.empty-state').textContent()).toContain('暂无数据')
     await h.close()
   })

@@ -3,9 +3,8 @@
 import { mkdirSync, readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page, WebSocket as PwSocket } from 'playwright-core'
-import { closeBrowser, startApp, type App } from './harness'
+import { closeBrowser, nav, pageOf, push, requests, startApp, toasts, waitFor as waitUntil, type App } from './harness'
 
-const LAUNCH = '/pages/index/init'
 const USED_TAB = '/pages/used/index'
 const GUJIA = '/pagesA/used/gujia'
 const GEREN = '/pagesA/used/geren'
@@ -15,9 +14,6 @@ const ADD_CAR = '/usedCar/tractorUsedCarInfo/appAdd'
 const USER_INFO = '/app/userInfo/getUserInfo'
 const SHOTS = process.env.TARNUVO_SHOTS || '/tmp/shots-gujia'
 const T0 = new Date('2026-03-02T09:00:00+08:00').getTime()
-
-type Probe = { nav: { push(u: string): Promise<void>; pop(): Promise<void>; switchTab(u: string): Promise<void> } }
-declare const window: Window & { __tarnuvoProbe: Probe }
 
 afterAll(closeBrowser)
 
@@ -36,17 +32,14 @@ interface Socket {
 }
 
 async function start(opts: Options = {}): Promise<App & { sockets: Socket[] }> {
-  const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, open: false })
-  await h.page.clock.install({ time: T0 })
   const userId = opts.userId ?? 1
-  const stored: Record<string, unknown> = {}
-  if (userId) stored.token = h.api.store.issueToken(userId)
-  if (userId && opts.storeUserId) stored.userId = userId
-  await h.page.addInitScript((extra) => {
-    if (sessionStorage.getItem('__gujia_seeded')) return
-    sessionStorage.setItem('__gujia_seeded', '1')
-    for (const [k, v] of Object.entries(extra)) localStorage.setItem('tarnuvo:' + k, JSON.stringify(v))
-  }, stored)
+  const h = await startApp({
+    seam: { platform: 'ios', frameProbe: true },
+    clock: { time: T0 },
+    userId,
+    storage: userId && opts.storeUserId ? { userId } : undefined,
+    open: false,
+  })
   const sockets: Socket[] = []
   h.page.on('websocket', (ws: PwSocket) => {
     const s: Socket = { url: ws.url(), sent: [], received: [], closed: false }
@@ -55,33 +48,17 @@ async function start(opts: Options = {}): Promise<App & { sockets: Socket[] }> {
     ws.on('framereceived', (f) => s.received.push(String(f.payload)))
     ws.on('close', () => (s.closed = true))
   })
-  await h.page.goto(h.url)
-  await h.waitForTop(LAUNCH)
-  await nav(h, 'switchTab', USED_TAB)
-  await h.waitForTop(USED_TAB)
+  await h.openAt(USED_TAB)
   return Object.assign(h, { sockets })
 }
 
-async function nav(h: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
-  await h.page.evaluate(([k, u]) => window.__tarnuvoProbe.nav[k as 'push'](u), [kind, url] as const)
-}
-
-const pageOf = (h: App, route: string): Locator => h.page.locator(`.page-host[data-route="${route}"]`).last()
-const requests = (h: App, path: string) => h.api.log.filter((r) => r.path === path)
 const row = (scope: Locator, label: string) => scope.locator(`.form-row[data-label="${label}"]`)
 const input = (scope: Locator, label: string) => scope.locator(`input[aria-label="${label}"]`)
-const toasts = async (h: App) => (await h.seamCalls('toast')).map((c) => c.args as string)
 /** forgets what the device was asked so far */
 const clearCalls = (h: App) => h.page.evaluate(() => void ((window as unknown as { __TARNUVO_SEAM__: { calls: unknown[] } }).__TARNUVO_SEAM__.calls.length = 0))
-const stored = (h: App, key: string) => h.storage(key)
 
-async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms = 10000): Promise<void> {
-  const until = Date.now() + ms
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 25))
-  }
-}
+// the valuation answers over its socket piece by piece: waits here allow 10 s
+const waitFor = (check: () => boolean | Promise<boolean>, what: string, ms = 10000) => waitUntil(check, what, ms)
 
 async function shot(h: App, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
@@ -192,7 +169,7 @@ describe('AI price valuation', () => {
       forwardId: '1', forward: '12挡', emissionId: '2', emission: '国六', fuelId: '1', fuel: '柴油',
       insuranceDate: '2027-02-28', licensingDate: '2024-03-01', mileage: '280000',
     }
-    expect(await stored(h, 'CarData')).toEqual(want)
+    expect(await h.storage('CarData')).toEqual(want)
     expect(await form.getByRole('button', { name: '立即估价' }).count()).toBe(0)
 
     // sends wait while the connection is down; the 20 s check reconnects and the next try goes out
@@ -231,7 +208,7 @@ describe('AI price valuation', () => {
     }
     expect(await input(publish, '马力').inputValue()).toBe('460')
     expect(await input(publish, '表显里程').inputValue()).toBe('280000')
-    expect(await stored(h, 'CarData')).toEqual(want)
+    expect(await h.storage('CarData')).toEqual(want)
     await h.close()
   })
 
@@ -275,7 +252,7 @@ describe('AI price valuation', () => {
       await submit.click()
       await expect.poll(async () => (await toasts(h)).at(-1)).toBe(msg)
     }
-    expect(await stored(h, 'CarData')).toBeUndefined()
+    expect(await h.storage('CarData')).toBeUndefined()
 
     // the tractor form kept nothing of the trailer's, and shows the shared date
     await form.getByRole('radio', { name: /车头/ }).click()
@@ -287,7 +264,7 @@ describe('AI price valuation', () => {
     await shot(h, 'valuation-trailer')
     await submit.click()
     await expect.poll(() => form.getByText('正在思考评估中...').isVisible()).toBe(true)
-    expect(await stored(h, 'CarData')).toEqual({
+    expect(await h.storage('CarData')).toEqual({
       type: 1, brandId: 21, brandName: '中集车辆', TrailerbrandName: '中集车辆', TrailerCategoryId: '2', TrailerCategoryName: '平板半挂车',
       model: '平板半挂车', thickness: '8', ratedWeight: '0', carHeight: '4', carLong: '20', carWidth: '5', licensingDate: '2024-06-01',
     })
@@ -318,8 +295,8 @@ describe('AI price valuation', () => {
     await form.getByRole('button', { name: '返回' }).click()
     await h.waitForTop(USED_TAB)
     await waitFor(() => h.sockets[1].closed, 'the connection to close')
-    expect(await stored(h, 'ifxieyi')).toBeUndefined()
-    expect(await stored(h, 'CarData')).toMatchObject({ type: 1, brandId: 23, carLong: '13' })
+    expect(await h.storage('ifxieyi')).toBeUndefined()
+    expect(await h.storage('CarData')).toMatchObject({ type: 1, brandId: 23, carLong: '13' })
     const before = h.sockets.length
     await h.page.clock.runFor(60000)
     expect(h.sockets.length).toBe(before)
@@ -347,9 +324,7 @@ describe('older private-sale form', () => {
     const h = await start({ userId: 1 })
     const photos = [await photo(h, 'tractor-blue'), await photo(h, 'tractor-red'), await photo(h, 'interior')]
     h.api.log.length = 0
-    await nav(h, 'push', `${GEREN}?ifOfficial=N`)
-    await h.waitForTop(GEREN)
-    const form = pageOf(h, GEREN)
+    const form = await push(h, `${GEREN}?ifOfficial=N`)
     await waitFor(() => requests(h, '/system/dict/data/appGetType').length >= 9, 'the dictionaries')
     const loads = h.api.log.filter((r) => ['/usedCar/tractorVehicleBrand/all', '/system/dict/data/appGetType', '/system/region/appGetRegionByTree'].includes(r.path))
     expect(loads.map((r) => r.query.dictType ?? r.path)).toEqual([
@@ -424,9 +399,7 @@ describe('older private-sale form', () => {
 
   it('hides the add tile at nine pictures and shows it again when one is removed; a refused publish shows its msg', async () => {
     const h = await start({ userId: 1 })
-    await nav(h, 'push', GEREN)
-    await h.waitForTop(GEREN)
-    const form = pageOf(h, GEREN)
+    const form = await push(h, GEREN)
     const add = form.getByRole('button', { name: '上传图片' })
     const first = h.page.waitForEvent('filechooser')
     await add.click()
