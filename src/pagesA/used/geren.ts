@@ -2,13 +2,14 @@
 // the older `addCar` body it sends (dictionary labels, region names, a bare list of picture ids).
 import { reactive, ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
-import { hasCode, isOk, isRecord, replyMsg } from '@/api/reply'
+import { hasCode, isOk, isRecord } from '@/api/reply'
 import { switchTab } from '@/app/nav'
 import { onUnload } from '@/app/page'
 import { toast } from '@/platform'
 import { useDatePickers } from '@/shared/listing/dates'
 import { asText, type Id } from '@/shared/listing/record'
 import { useRegionTree, type RegionNode } from '@/shared/listing/regions'
+import { sayReply } from '@/shared/sayReply'
 
 export const USED_TAB = '/pages/used/index'
 export const SUCCESS_TEXT = '提交成功,请等待工作人员与您联系'
@@ -307,8 +308,7 @@ export function useGeren(now: () => number = Date.now) {
       }, LEAVE_DELAY)
     } else if (!hasCode(body, 401)) {
       // 401: the request function has said "请登录" and opened sign-in
-      const msg = replyMsg(body)
-      if (msg) toast.show({ title: msg, icon: 'none' })
+      sayReply(body)
     }
   }
 

@@ -10,46 +10,46 @@ export function newValuationForm(): ValuationForm {
   return { ...newListingForm(), insuranceDate: '' }
 }
 
-export interface TractorValuationRequest {
+/** The requests carry the form's own fields as they are. */
+export interface TractorValuationRequest
+  extends Pick<
+    ValuationForm,
+    | 'brandId'
+    | 'seriesId'
+    | 'brandName'
+    | 'seriesName'
+    | 'engineId'
+    | 'engine'
+    | 'horsepower'
+    | 'vehicleWeight'
+    | 'tractionWeight'
+    | 'shiftId'
+    | 'shift'
+    | 'driveId'
+    | 'drive'
+    | 'forwardId'
+    | 'forward'
+    | 'emissionId'
+    | 'emission'
+    | 'fuelId'
+    | 'fuel'
+    | 'insuranceDate'
+    | 'licensingDate'
+    | 'mileage'
+  > {
   type: 0
-  brandId: Id
-  seriesId: Id
-  brandName: string
-  seriesName: string
-  engineId: Id
-  engine: string
-  horsepower: string
-  vehicleWeight: string
-  tractionWeight: string
-  shiftId: Id
-  shift: string
-  driveId: Id
-  drive: string
-  forwardId: Id
-  forward: string
-  emissionId: Id
-  emission: string
-  fuelId: Id
-  fuel: string
-  insuranceDate: string
-  licensingDate: string
-  mileage: string
 }
 
-export interface TrailerValuationRequest {
+/** The trailer's brand also goes as `brandId` and `brandName`, its category as `model`. */
+export interface TrailerValuationRequest
+  extends Pick<
+    ValuationForm,
+    'TrailerbrandName' | 'TrailerCategoryId' | 'TrailerCategoryName' | 'thickness' | 'ratedWeight' | 'carHeight' | 'carLong' | 'carWidth' | 'licensingDate'
+  > {
   type: 1
   brandId: Id
   brandName: string
-  TrailerbrandName: string
-  TrailerCategoryId: Id
-  TrailerCategoryName: string
   model: string
-  thickness: string
-  ratedWeight: string
-  carHeight: string
-  carLong: string
-  carWidth: string
-  licensingDate: string
 }
 
 export type ValuationRequest = TractorValuationRequest | TrailerValuationRequest

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const nav = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}) }))
+vi.mock('@/app/nav', () => nav)
+const platform = vi.hoisted(() => ({ storage: { set: vi.fn() }, toast: { show: vi.fn() } }))
+vi.mock('@/platform', () => platform)
+const api = vi.hoisted(() => ({ moblie: vi.fn() }))
+vi.mock('@/api/loginApi', () => ({ loginApi: api }))
+
+import { phoneSignIn } from './phoneSignIn'
+
+const FIELDS = { phoneNumber: '13900001111', smsCode: '123456', type: 2 }
+
+beforeEach(() => {
+  nav.switchTab.mockClear()
+  platform.storage.set.mockClear()
+  platform.toast.show.mockClear()
+  api.moblie.mockReset()
+})
+
+describe('phoneSignIn', () => {
+  it('asks nothing while the agreement is unticked, and says so', async () => {
+    await phoneSignIn(false, FIELDS)
+    expect(api.moblie).not.toHaveBeenCalled()
+    expect(platform.toast.show).toHaveBeenCalledWith({ title: '请阅读并同意Tarnuvo用户协议', icon: 'none' })
+  })
+
+  it('keeps the token of a good reply and opens the home tab', async () => {
+    api.moblie.mockResolvedValue({ code: '200', data: 'tok-1' })
+    await phoneSignIn(true, FIELDS)
+    expect(api.moblie).toHaveBeenCalledWith(FIELDS)
+    expect(platform.storage.set).toHaveBeenCalledWith('token', 'tok-1')
+    expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it.each([
+    ['a refusal shows its message', { code: 500, msg: '验证码错误' }, '验证码错误'],
+    ['a refusal without a message shows nothing', { code: 500 }, null],
+    ['a body that is not a record shows nothing', '<html>', null],
+  ])('%s and keeps no token', async (_name, reply, shown) => {
+    api.moblie.mockResolvedValue(reply)
+    await phoneSignIn(true, FIELDS)
+    expect(platform.storage.set).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(platform.toast.show.mock.calls).toEqual(shown ? [[{ title: shown, icon: 'none' }]] : [])
+  })
+
+  it('stays put when the request fails', async () => {
+    api.moblie.mockRejectedValue(new Error('offline'))
+    await phoneSignIn(true, FIELDS)
+    expect(platform.storage.set).not.toHaveBeenCalled()
+    expect(nav.switchTab).not.toHaveBeenCalled()
+    expect(platform.toast.show).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,28 @@
+// Signing in by phone, with an SMS code or a password: only with the user agreement ticked; a
+// good reply's token is kept and the app opens on the home tab, any other reply says why.
+import { loginApi } from '@/api/loginApi'
+import type { Fields } from '@/api/op'
+import { isOk } from '@/api/reply'
+import { switchTab } from '@/app/nav'
+import { storage } from '@/platform'
+import { agreementCheck } from './agreement'
+import { sayReply } from './sayReply'
+
+export const SIGN_IN_AGREEMENT = 'Tarnuvo用户协议'
+const HOME = '/pages/index/index'
+
+export async function phoneSignIn(agree: boolean, fields: Fields): Promise<void> {
+  if (!agreementCheck(agree, SIGN_IN_AGREEMENT)) return
+  let body: unknown
+  try {
+    body = await loginApi.moblie(fields)
+  } catch {
+    return
+  }
+  if (isOk(body)) {
+    storage.set('token', body.data)
+    void switchTab(HOME)
+  } else {
+    sayReply(body)
+  }
+}
