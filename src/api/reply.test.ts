@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asReply, hasCode, isOk, isStrictOk, replyMsg } from './reply'
+import { answered, asReply, hasCode, isOk, isStrictOk, replyMsg } from './reply'
 
 describe('reply codes', () => {
   it.each([
@@ -37,5 +37,16 @@ describe('reply codes', () => {
     expect(asReply({ data: [1] })?.data).toEqual([1])
     expect(asReply('text')).toBeUndefined()
     expect(asReply([1])).toBeUndefined()
+  })
+})
+
+describe('answered', () => {
+  it.each([[{ code: 500 }], ['oops'], [''], [null], [0]])('passes the body %j through', async (body) => {
+    expect(await answered(Promise.resolve(body))).toBe(body)
+  })
+
+  it('gives undefined when no answer came', async () => {
+    expect(await answered(Promise.reject({ errMsg: 'request:fail timeout' }))).toBeUndefined()
+    expect(await answered(Promise.reject(new Error('network')))).toBeUndefined()
   })
 })

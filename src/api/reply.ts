@@ -52,3 +52,14 @@ export function replyMsg(body: unknown): string {
   const m: unknown = body.msg
   return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : ''
 }
+
+/**
+ * The reply body, or undefined when no answer came (the request rejected). A catalogue call
+ * never resolves with undefined: a body that is empty or not JSON arrives as text.
+ */
+export function answered<T>(call: Promise<T>): Promise<T | undefined> {
+  return call.then(
+    (body) => body,
+    () => undefined,
+  )
+}

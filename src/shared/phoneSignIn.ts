@@ -2,7 +2,7 @@
 // good reply's token is kept and the app opens on the home tab, any other reply says why.
 import { loginApi } from '@/api/loginApi'
 import type { Fields } from '@/api/op'
-import { isOk } from '@/api/reply'
+import { answered, isOk } from '@/api/reply'
 import { switchTab } from '@/app/nav'
 import { storage } from '@/platform'
 import { agreementCheck } from './agreement'
@@ -13,12 +13,8 @@ const HOME = '/pages/index/index'
 
 export async function phoneSignIn(agree: boolean, fields: Fields): Promise<void> {
   if (!agreementCheck(agree, SIGN_IN_AGREEMENT)) return
-  let body: unknown
-  try {
-    body = await loginApi.moblie(fields)
-  } catch {
-    return
-  }
+  const body = await answered(loginApi.moblie(fields))
+  if (body === undefined) return
   if (isOk(body)) {
     storage.set('token', body.data)
     void switchTab(HOME)

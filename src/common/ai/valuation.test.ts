@@ -1,33 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-type Fake = {
-  url: string
-  sent: string[]
-  open: boolean
-  closed: boolean
-  cbs: { open: (() => void)[]; message: ((d: unknown) => void)[]; error: ((e: unknown) => void)[]; close: ((e: unknown) => void)[] }
-}
-const made: Fake[] = []
 const stored = new Map<string, unknown>()
 const hooks: { load: ((q: Record<string, string>) => void)[]; unload: (() => void)[] } = { load: [], unload: [] }
 const userInfo = vi.fn<() => Promise<unknown>>()
 
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async () => ({
   storage: { get: (k: string) => stored.get(k) },
-  sockets: {
-    connect(url: string) {
-      const f: Fake = { url, sent: [], open: false, closed: false, cbs: { open: [], message: [], error: [], close: [] } }
-      made.push(f)
-      return {
-        send: (t: string) => (f.open && !f.closed ? (f.sent.push(t), true) : false),
-        close: () => void (f.closed = true),
-        onOpen: (cb: () => void) => f.cbs.open.push(cb),
-        onMessage: (cb: (d: unknown) => void) => f.cbs.message.push(cb),
-        onError: (cb: (e: unknown) => void) => f.cbs.error.push(cb),
-        onClose: (cb: (e: unknown) => void) => f.cbs.close.push(cb),
-      }
-    },
-  },
+  sockets: (await import('../socket/fakeSocket')).fakeSockets,
 }))
 vi.mock('@/app/page', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
@@ -36,14 +15,11 @@ vi.mock('@/app/page', () => ({
 }))
 vi.mock('@/api/userApi', () => ({ userApi: { UserInfo: () => userInfo() } }))
 
+import { made, openIt, type FakeSocket } from '../socket/fakeSocket'
 import { useValuation, valuationAddress } from './valuation'
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
-function openIt(f: Fake) {
-  f.open = true
-  f.cbs.open.forEach((cb) => cb())
-}
-const frame = (f: Fake, data: unknown) => f.cbs.message.forEach((cb) => cb(data))
+const frame = (f: FakeSocket, data: unknown) => f.cbs.message.forEach((cb) => cb(data))
 
 describe('the valuation address', () => {
   beforeEach(() => {

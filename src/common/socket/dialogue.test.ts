@@ -1,38 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-type Fake = {
-  url: string
-  sent: string[]
-  open: boolean
-  closed: boolean
-  cbs: { open: (() => void)[]; message: ((d: unknown) => void)[]; error: ((e: unknown) => void)[]; close: ((e: unknown) => void)[] }
-}
-const made: Fake[] = []
-vi.mock('@/platform', () => ({
-  sockets: {
-    connect(url: string) {
-      const f: Fake = { url, sent: [], open: false, closed: false, cbs: { open: [], message: [], error: [], close: [] } }
-      made.push(f)
-      return {
-        send: (t: string) => (f.open && !f.closed ? (f.sent.push(t), true) : false),
-        close: () => void (f.closed = true),
-        onOpen: (cb: () => void) => f.cbs.open.push(cb),
-        onMessage: (cb: (d: unknown) => void) => f.cbs.message.push(cb),
-        onError: (cb: (e: unknown) => void) => f.cbs.error.push(cb),
-        onClose: (cb: (e: unknown) => void) => f.cbs.close.push(cb),
-      }
-    },
-  },
-}))
+vi.mock('@/platform', async () => ({ sockets: (await import('./fakeSocket')).fakeSockets }))
 vi.mock('@/app/page', () => ({ onLoad: () => {}, onUnload: () => {} }))
 
 import { createDialogue, parseFrame } from './dialogue'
+import { made, openIt, type FakeSocket } from './fakeSocket'
 
-function openIt(f: Fake) {
-  f.open = true
-  f.cbs.open.forEach((cb) => cb())
-}
-function serverClose(f: Fake) {
+function serverClose(f: FakeSocket) {
   f.open = false
   f.closed = true
   f.cbs.close.forEach((cb) => cb({ code: 1000, reason: '' }))

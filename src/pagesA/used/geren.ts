@@ -2,7 +2,7 @@
 // the older `addCar` body it sends (dictionary labels, region names, a bare list of picture ids).
 import { reactive, ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
-import { hasCode, isOk, isRecord } from '@/api/reply'
+import { answered, hasCode, isOk, isRecord } from '@/api/reply'
 import { switchTab } from '@/app/nav'
 import { onUnload } from '@/app/page'
 import { toast } from '@/platform'
@@ -212,12 +212,8 @@ export function useGeren(now: () => number = Date.now) {
   const dates = useDatePickers(form, { timeshow: 'insuranceDate', yearshow: 'annualInspection', sptimeshow: 'firstLicenseTime' }, now)
 
   async function take(call: () => Promise<unknown>, apply: (data: unknown) => void): Promise<void> {
-    let body: unknown
-    try {
-      body = await call()
-    } catch {
-      return
-    }
+    const body = await answered(call())
+    if (body === undefined) return
     if (isOk(body)) apply(body.data)
   }
 
@@ -290,14 +286,9 @@ export function useGeren(now: () => number = Date.now) {
   async function sumbit(): Promise<void> {
     if (sending.value || done) return
     sending.value = true
-    let body: unknown
-    try {
-      body = await commonApi.addCar(gerenBody(form, ifOfficial.value))
-    } catch {
-      return // no answer: nothing shows, and the form keeps its content
-    } finally {
-      sending.value = false
-    }
+    const body = await answered(commonApi.addCar(gerenBody(form, ifOfficial.value)))
+    sending.value = false
+    if (body === undefined) return // no answer: nothing shows, and the form keeps its content
     show.addPoup = false
     if (isOk(body)) {
       done = true

@@ -4,7 +4,7 @@
 // other, so every change goes through the functions here.
 import { computed, ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
-import { isOk, isRecord } from '@/api/reply'
+import { answered, isOk, isRecord } from '@/api/reply'
 import { storage } from '@/platform'
 
 export type Id = string | number
@@ -151,12 +151,8 @@ export function useCarFilter(options: CarFilterOptions) {
   }
 
   async function getModels(): Promise<void> {
-    let body: unknown
-    try {
-      body = await commonApi.AllModel({})
-    } catch {
-      return
-    }
+    const body = await answered(commonApi.AllModel({}))
+    if (body === undefined) return
     if (isOk(body) && Array.isArray(body.data)) cxList.value = toModelOptions(body.data)
   }
 
@@ -182,12 +178,8 @@ export function useCarFilter(options: CarFilterOptions) {
   async function shaixuan(): Promise<void> {
     syncTags()
     shaixuanShow.value = true
-    let body: unknown
-    try {
-      body = await commonApi.DictType({ dictType: TAG_DICT })
-    } catch {
-      return
-    }
+    const body = await answered(commonApi.DictType({ dictType: TAG_DICT }))
+    if (body === undefined) return
     // the buttons show the tags in force, so a tag chosen earlier can be switched off here
     if (isOk(body) && Array.isArray(body.data)) dictTypeList.value = toTagRows(body.data, taglist.value)
   }

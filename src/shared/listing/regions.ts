@@ -1,7 +1,7 @@
 // The cascading region picker of the vehicle forms: one tree for both rows, names kept, no code sent.
 import { ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
-import { isOk, isRecord } from '@/api/reply'
+import { answered, isOk, isRecord } from '@/api/reply'
 import { asText, type ListingForm } from './record'
 
 export interface RegionNode {
@@ -40,12 +40,8 @@ export function onchanges(form: ListingForm, nodes: Picked): void {
 export function useRegionTree() {
   const areaDate = ref<RegionNode[]>([])
   async function getAreaList(): Promise<void> {
-    let body: unknown
-    try {
-      body = await commonApi.appGetRegionByTree()
-    } catch {
-      return
-    }
+    const body = await answered(commonApi.appGetRegionByTree())
+    if (body === undefined) return
     if (isOk(body)) areaDate.value = regionTree(body.data)
   }
   return { areaDate, getAreaList }

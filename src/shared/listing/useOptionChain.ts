@@ -4,7 +4,7 @@
 // always belong to the last brand and series asked for; an older reply is dropped.
 import { reactive, ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
-import { asReply, isOk, isRecord } from '@/api/reply'
+import { answered, asReply, isOk, isRecord } from '@/api/reply'
 import { asText, type Id, type ListingForm } from './record'
 
 /** a picker row of the tractor lists */
@@ -83,12 +83,8 @@ export function useOptionChain(form: ListingForm) {
   /** The brand's series; the code is not tested, a reply without a list keeps the rows. */
   async function getvehicleSeriesList(brandId: Id = form.brandId): Promise<void> {
     const ask = ++seriesAsked
-    let body: unknown
-    try {
-      body = await commonApi.selectCarSeries({ brandId })
-    } catch {
-      return
-    }
+    const body = await answered(commonApi.selectCarSeries({ brandId }))
+    if (body === undefined) return
     const data = asReply(body)?.data
     if (ask !== seriesAsked || !Array.isArray(data)) return
     vehicleSeriesList.value = seriesRows(data)
@@ -97,24 +93,16 @@ export function useOptionChain(form: ListingForm) {
   /** The seven lists of a series, all replaced on code 200. */
   async function getOtherInfo(seriesId: Id = form.seriesId): Promise<void> {
     const ask = ++optionsAsked
-    let body: unknown
-    try {
-      body = await commonApi.OtherInfo({ id: seriesId })
-    } catch {
-      return
-    }
+    const body = await answered(commonApi.OtherInfo({ id: seriesId }))
+    if (body === undefined) return
     if (ask !== optionsAsked || !isOk(body)) return
     const data = isRecord(body.data) ? body.data : {}
     for (const name of SERIES_LISTS) lists[name] = labelValueRows(data[name])
   }
 
   async function dictionary(dictType: string, into: typeof TrailerCategoryList): Promise<void> {
-    let body: unknown
-    try {
-      body = await commonApi.DictType({ dictType })
-    } catch {
-      return
-    }
+    const body = await answered(commonApi.DictType({ dictType }))
+    if (body === undefined) return
     if (isOk(body)) into.value = dictRows(body.data)
   }
   const getTrailerCategoryList = () => dictionary('trailer_model', TrailerCategoryList)
