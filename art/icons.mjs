@@ -1,8 +1,7 @@
 // Draws the app's fixed artwork as SVG and renders the PNGs the pages name.
 // Run: node art/icons.mjs (needs chromium on PATH); the output is committed under public/static/image.
-import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
+import { renderPngs, svg } from './render.mjs'
 
 const out = new URL('../public/static/image/', import.meta.url).pathname
 mkdirSync(out + 'tabbar', { recursive: true })
@@ -15,7 +14,6 @@ const tab = {
   paimai: (c) => `<rect x="13" y="7" width="12" height="20" rx="2" transform="rotate(-45 19 17)" fill="none" stroke="${c}" stroke-width="3.2"/><path d="M24 24 37 37" stroke="${c}" stroke-width="3.6" stroke-linecap="round"/><path d="M6 42h18" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/>`,
   mine: (c) => `<circle cx="24" cy="16" r="8" fill="none" stroke="${c}" stroke-width="3.2"/><path d="M8 42c1.5-9 8-13 16-13s14.5 4 16 13" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/>`,
 }
-const svg = (body, w = 48, h = 48) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 const files = {}
 for (const [name, draw] of Object.entries(tab)) {
   files[`tabbar/${name}.png`] = svg(draw(grey))
@@ -34,15 +32,5 @@ files['empty.png'] = svg(
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="22" fill="#F16940"/><path d="M18 58V36a4 4 0 0 1 4-4h30v26z" fill="#fff"/><path d="M54 40h12l10 11v7H54z" fill="#fff"/><circle cx="31" cy="62" r="7" fill="#F16940" stroke="#fff" stroke-width="4"/><circle cx="66" cy="62" r="7" fill="#F16940" stroke="#fff" stroke-width="4"/></svg>`
 writeFileSync(out + 'logo.svg', logo)
 
-const exe = execSync('command -v chromium || command -v chromium-browser').toString().trim()
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || exe })
-const page = await browser.newPage({ deviceScaleFactor: 3 })
-for (const [name, markup] of Object.entries(files)) {
-  const w = Number(/width="(\d+)"/.exec(markup)[1])
-  const h = Number(/height="(\d+)"/.exec(markup)[1])
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
-  await page.screenshot({ path: out + name, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
-}
-await browser.close()
+await renderPngs(Object.fromEntries(Object.entries(files).map(([name, markup]) => [out + name, markup])))
 console.log('drawn', Object.keys(files).length + 1)

@@ -1,15 +1,11 @@
 // Draws the valuation header and the older sale form's add tile as SVG and renders the PNGs the
 // pages name. Run: node art/valuation.mjs (needs chromium on PATH); the output is committed.
-import { chromium } from 'playwright-core'
-import { execSync } from 'node:child_process'
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { renderPngs, svg } from './render.mjs'
 
 const root = new URL('../', import.meta.url).pathname
 const fixtures = root + 'server/fixtures/img/'
 const accent = '#F16940'
 const font = `font-family="Noto Sans CJK SC, PingFang SC, sans-serif"`
-const svg = (body, w, h) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
 
 const files = {}
 
@@ -67,16 +63,5 @@ files[root + 'public/static/used/upload.png'] = svg(
   200,
 )
 
-const exe = execSync('command -v chromium || command -v chromium-browser').toString().trim()
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || exe })
-const page = await browser.newPage({ deviceScaleFactor: 3 })
-for (const [path, markup] of Object.entries(files)) {
-  mkdirSync(dirname(path), { recursive: true })
-  const w = Number(/width="(\d+)"/.exec(markup)[1])
-  const h = Number(/height="(\d+)"/.exec(markup)[1])
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
-  await page.screenshot({ path, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } })
-}
-await browser.close()
+await renderPngs(files)
 console.log('drawn', Object.keys(files).length)
