@@ -75,17 +75,24 @@ afterEach(() => {
 })
 
 describe('the vehicle detail', () => {
-  it('reloads on a data event only for its own vehicle', async () => {
+  it.each([
+    ['its own vehicle with another kind', { carId: 5, carType: '1' }, [[{ id: '5', isManager: false }]], '长度'],
+    ['its own vehicle without a kind (the record rules)', { carId: '5' }, [[{ id: '5', isManager: false }]], '长度'],
+    ['another vehicle', { carId: 6, carType: '1' }, [], '马力'],
+    ['no vehicle', { areaCode: '410100', areaName: '郑州市' }, [], '马力'],
+    ['an empty vehicle', { carId: '', carType: '1' }, [], '马力'],
+  ])('on a data event for %s, reloads and takes its kind only when it names this vehicle', async (_, payload, calls, label) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    await open({ carId: '5', carType: '0' })
-    await open({ carId: '6', carType: '1' })
+    // the record names no kind, so the sheet follows the page's own
+    const p = await open({ carId: '5', carType: '0' }, ordinaryDetail, { ...RECORD, type: undefined })
+    expect(p.wrapper.find('[data-label="马力"]').exists()).toBe(true)
     api.appGetInfo.mockClear()
-    $EventBus.emit('data', { carId: 6, carType: '1' })
+    $EventBus.emit('data', payload)
     await flushPromises()
-    expect(api.appGetInfo.mock.calls).toEqual([[{ id: '6', isManager: false }]])
-    $EventBus.emit('data', { areaCode: '410100', areaName: '郑州市' })
-    expect(api.appGetInfo).toHaveBeenCalledTimes(1)
-    expect(error).toHaveBeenCalledWith('carId 为空，无法获取数据')
+    expect(api.appGetInfo.mock.calls).toEqual(calls)
+    expect(p.wrapper.find(`[data-label="${label}"]`).exists()).toBe(true)
+    if (!('carId' in payload) || payload.carId === '') expect(error).toHaveBeenCalledWith('carId 为空，无法获取数据')
+    error.mockRestore()
   })
 
   it.each([
