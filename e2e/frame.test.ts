@@ -28,18 +28,25 @@ afterEach(async () => app.close())
 afterAll(closeBrowser)
 
 describe('page stack', () => {
-  it('system back leaves a root page as it is and pops a pushed page', async () => {
+  it('system back leaves the app on the launch page and on a tab page, and pops a pushed page', async () => {
+    // a page before the app, for the back action to go to
+    const before = app.url + 'Pelvane/upload/before'
+    const left = async () => app.page.waitForURL(before)
+    await app.page.goto(before)
+    await app.open()
     await app.page.goBack()
-    expect(await app.routes()).toEqual(['/pages/index/init'])
+    await left()
+
+    await app.openAt('/pages/used/index')
     await nav(app, 'push', '/pagesE/index/list')
     await app.waitForTop('/pagesE/index/list')
     await app.page.goBack()
-    await app.waitForTop('/pages/index/init')
-    expect(await app.routes()).toEqual(['/pages/index/init'])
-    await nav(app, 'switchTab', '/pages/used/index')
     await app.waitForTop('/pages/used/index')
-    await app.page.goBack()
     expect(await app.routes()).toEqual(['/pages/used/index'])
+    expect(app.page.url()).toBe(app.url)
+    // the tab page is a root: the next back leaves
+    await app.page.goBack()
+    await left()
   })
 
   it('hands the query whole: "#", Chinese, and values holding "&" or "="', async () => {
