@@ -210,6 +210,47 @@ describe('used-vehicle tab', () => {
     await h.close()
   })
 
+  it('keeps the fixed bar through the scrolls its own replies cause: typing, 完成 and a chip removal', async () => {
+    const h = await start()
+    const tab = pageOf(h, TAB)
+    await settle(h)
+    await scrollTab(h, 600)
+    await bar(h).waitFor()
+    /** does `act`, waits for the list reply to be drawn and its scroll to arrive, and hands back what was sent */
+    const replied = async (act: () => Promise<void>) => {
+      const seen = requests(h, CAR_LIST).length
+      const reply = h.page.waitForResponse((r) => r.url().endsWith(CAR_LIST))
+      await act()
+      await reply
+      const body = await nextBody(h, CAR_LIST, seen)
+      await expect.poll(async () => dealt(tab)).toEqual((await serverIds(h, body)).ids)
+      await h.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      expect(await bar(h).isVisible()).toBe(true)
+      return body
+    }
+
+    const input = bar(h).locator('input')
+    await input.tap()
+    const sent: unknown[] = []
+    for (const ch of '解放J6') sent.push((await replied(() => h.page.keyboard.insertText(ch))).keyword)
+    expect(sent).toEqual(['解', '解放', '解放J', '解放J6'])
+    expect(await input.inputValue()).toBe('解放J6')
+    // the list got short enough that the page had to move up past where the bar shows
+    expect(await tab.locator('.page-scroll').evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThan(450)
+
+    await bar(h).locator('.entry', { hasText: '筛选' }).click()
+    const drawer = tab.locator('.filter-drawer')
+    await drawer.locator('button.tag', { hasText: '急售' }).click()
+    const done = await replied(() => drawer.locator('button', { hasText: '完成' }).click())
+    expect(done).toMatchObject({ keyword: '解放J6', carTagList: ['1'] })
+    await expect.poll(() => chips(h)).toEqual(['郑州市', '急售'])
+
+    const removed = await replied(() => bar(h).locator('.chip', { hasText: '急售' }).locator('.chip-close').click())
+    expect(removed).toMatchObject({ keyword: '解放J6', carTagList: [] })
+    await expect.poll(() => chips(h)).toEqual(['郑州市'])
+    await h.close()
+  })
+
   it('takes the region and the brands from storage on show, rewrites `result` on a chip removal, removes them on hide', async () => {
     const h = await start()
     const tab = pageOf(h, TAB)

@@ -31,6 +31,12 @@ export function stopPullDownRefresh(): void {
   stopPullDown()
 }
 
+/** How far the page can scroll at most, read now: a scroll to there may be the layout's own. */
+export function usePageScrollRoom(): () => number {
+  const record = usePageRecord()
+  return () => (record?.el ? record.el.scrollHeight - record.el.clientHeight : 0)
+}
+
 /** Scrolls the visible page (the back-to-top buttons). */
 export function pageScrollTo(top: number): void {
   scrollTo(top)
