@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailSheet, fullSheet, type SheetBlock } from './sheets'
+import { detailSheet, fullSheet, ownVehicleSheet, type SheetBlock } from './sheets'
 
 const TRACTOR = {
   brandName: '解放', model: 'J6P 6x4', seriesName: 'J6P', drive: '6x4', horsepower: 460, vehicleWeight: '8.8', fuel: '柴油',
@@ -71,6 +71,39 @@ describe('the detail sheet', () => {
     const odd = { brandName: { name: '解放' }, horsepower: null, color: ['红'], transferNum: Number.NaN } as never
     const values = detailSheet(odd, true).flatMap((b) => [...b.full, ...b.left, ...b.right]).map((r) => r.value)
     expect(values.join('')).not.toMatch(/object|null|NaN|红/)
+  })
+})
+
+describe('the own-vehicle sheet', () => {
+  const columns = (blocks: SheetBlock[]) => blocks.map((b) => [b.title, b.full.map((r) => r.label), b.left.map((r) => r.label), b.right.map((r) => r.label)])
+
+  it.each([
+    [
+      'a tractor unit, the drive heading the right column too',
+      TRACTOR,
+      true,
+      [
+        ['车辆信息', [], ['车辆品牌', '车型', '车系', '驱动形式', '马力', '整车重量', '燃料类型'], ['驱动形式', '前进挡位', '排放标准', '发动机', '牵引总重量', '换挡方式', '有无液缓']],
+        ['档案手续', ['车源地', '车牌地'], ['首次上牌', '表显里程', '商业险'], ['过户次数', '颜色', '交强险']],
+      ],
+    ],
+    [
+      'a trailer',
+      TRAILER,
+      false,
+      [
+        ['车辆信息', ['车辆品牌', '车型'], ['长度', '宽度', '高度'], ['轮毂材质', '大梁厚度', '标载重量']],
+        ['档案手续', ['车源地', '车牌地', '首次上牌'], ['颜色'], ['过户次数']],
+      ],
+    ],
+  ])('lays out %s', (_, info, tractor, expected) => {
+    expect(columns(ownVehicleSheet(info, tractor))).toEqual(expected)
+  })
+
+  it('shows the drive twice and the weights bare', () => {
+    const [vehicle] = ownVehicleSheet(TRACTOR, true)
+    expect([vehicle.left[3], vehicle.right[0]]).toEqual([{ label: '驱动形式', value: '6x4' }, { label: '驱动形式', value: '6x4' }])
+    expect(vehicle.right.find((r) => r.label === '牵引总重量')?.value).toBe('49')
   })
 })
 

@@ -85,6 +85,14 @@ export function detailSheet(info: Info, tractor: boolean, opts: { tractionTonnes
   ]
 }
 
+/** The own-vehicle page's sheet: the detail's, with the drive heading the right column as well. */
+export function ownVehicleSheet(info: Info, tractor: boolean): SheetBlock[] {
+  const blocks = detailSheet(info, tractor)
+  if (!tractor) return blocks
+  const [vehicle, ...rest] = blocks
+  return [{ ...vehicle, right: [row('驱动形式', info.drive), ...vehicle.right] }, ...rest]
+}
+
 /** The full parameter sheet: the trailer adds the VIN and the tyre brand. */
 export function fullSheet(info: Info, tractor: boolean): SheetBlock[] {
   if (tractor) {
