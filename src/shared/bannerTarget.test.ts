@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
 
-import { bannerTarget, openBannerTarget, type BannerScreen } from './bannerTarget'
+import { bannerTarget, entryName, gridPictureWidth, openBannerTarget, type BannerScreen } from './bannerTarget'
 
 type Row = [businessType: unknown, businessId: string, launch: string | null, home: string | null]
 
@@ -69,5 +69,29 @@ describe('openBannerTarget', () => {
     await openBannerTarget(entry, screen)
     expect(nav.push.mock.calls).toEqual(pushed ? [[pushed]] : [])
     expect(nav.switchTab.mock.calls).toEqual(switched ? [[switched]] : [])
+  })
+})
+
+describe('a grid picture', () => {
+  it.each([
+    [{ imgWidth: 172 }, 4, 172],
+    [{ imgWidth: '200' }, 4, 200],
+    [{}, 4, 187.5],
+    [{ imgWidth: '' }, 3, 250],
+    [{ imgWidth: 'wide' }, 2, 375],
+    [{}, 0, 750],
+  ])('%j in %i columns is %d rpx wide', (entry, columns, width) => {
+    expect(gridPictureWidth(entry, columns)).toBe(width)
+  })
+})
+
+describe('the name of a picture-only entry', () => {
+  it.each([
+    [{ hotTitle: '配件商城', businessType: 1, businessId: 'Y' }, '配件商城'],
+    [{ hotTitle: '  ', businessType: 6, businessId: '9' }, '车辆详情'],
+    [{ businessType: 2, businessId: '/pagesA/used/official' }, '官方认证'],
+    [{ businessType: 5, businessId: '' }, '图片'],
+  ])('%j is named %j', (entry, name) => {
+    expect(entryName(entry, 'home')).toBe(name)
   })
 })

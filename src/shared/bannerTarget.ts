@@ -91,3 +91,18 @@ export function openBannerTarget(entry: IndexEntry | null | undefined, screen: B
   if (!target) return Promise.resolve()
   return target.op === 'push' ? push(target.url) : switchTab(target.url)
 }
+
+/** The width of a grid picture in rpx: its own `imgWidth`, else the cell's share of the 750. */
+export function gridPictureWidth(entry: IndexEntry, columns: number): number {
+  const raw = entry.imgWidth
+  const width = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+  return Number.isFinite(width) ? width : 750 / Math.max(1, columns)
+}
+
+/** What a screen reader says for a picture-only entry: its `hotTitle`, else the title of the page it opens. */
+export function entryName(entry: IndexEntry, screen: BannerScreen): string {
+  const title = text(entry.hotTitle).trim()
+  if (title) return title
+  const target = bannerTarget(entry, screen)
+  return (target && findRow(splitUrl(target.url).path)?.title) || '图片'
+}
