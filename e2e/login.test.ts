@@ -1,6 +1,6 @@
 // Sign-in pages and phone binding, against the stand-in server.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { hashPassword } from '../server/passwords'
 import { closeBrowser, requests, startApp, waitFor, type App, type Seam } from './harness'
 
@@ -238,6 +238,65 @@ describe('WeChat sign-in', () => {
     await page.getByText('手机号登录').click()
     await h.waitForTop('/pages/login/mobile')
     expect((await h.stack()).at(-1)!.query).toEqual({ PelvaneCode: 'PV-78' })
+    await h.close()
+  })
+})
+
+describe('a double tap on a sign-in control', () => {
+  it('sends one request while a slow reply is under way, on the WeChat, SMS and password pages', async () => {
+    const h = await prepare({ seam: { next: { wxLogin: ['wx-e2e-0051', 'wx-e2e-0052'] } } })
+    const password = 'Kache#2026'
+    h.api.store.userByPhone('13800001111')!.passwordHash = hashPassword(password)
+    await openHome(h)
+    await h.waitForTop(LOGIN)
+    /** two quick taps while the reply is slow: one request, seen through to its answer */
+    const doubleTap = async (control: Locator, path: string) => {
+      const before = requests(h, path).length
+      await control.tap()
+      await control.tap()
+      await waitFor(() => requests(h, path).length > before, `a request to ${path}`)
+      return before
+    }
+    const refused = async (msg: string) => {
+      await expect.poll(() => toast(h.page, msg).count()).toBeGreaterThan(0)
+    }
+
+    h.api.override({ path: WX, body: { code: 500, msg: '微信授权失败' }, delayMs: 700, times: 2 })
+    const wx = on(h.page, LOGIN).getByRole('button', { name: '手机微信登录' })
+    await doubleTap(wx, WX)
+    await refused('微信授权失败')
+    expect(requests(h, WX)).toHaveLength(1)
+    expect(await h.seamCalls('wxLogin')).toHaveLength(1)
+    // the refusal ends the wait: the next tap goes out again
+    await wx.tap()
+    await waitFor(() => requests(h, WX).length === 2, 'the second WeChat sign-in')
+    expect(requests(h, WX)[1].json).toMatchObject({ code: 'wx-e2e-0052' })
+
+    await on(h.page, LOGIN).getByText('手机号登录').click()
+    await h.waitForTop('/pages/login/mobile')
+    const sms = on(h.page, '/pages/login/mobile')
+    await sms.getByPlaceholder('请输入手机号').fill('13800001111')
+    await sms.getByPlaceholder('请输入验证码').fill('000000')
+    await sms.getByRole('checkbox').click()
+    h.api.override({ path: MOBILE, delayMs: 700, times: 1 })
+    await doubleTap(sms.locator('.sign-submit'), MOBILE)
+    await refused('验证码错误或已失效')
+    expect(requests(h, MOBILE)).toHaveLength(1)
+    await sms.locator('.sign-submit').tap()
+    await waitFor(() => requests(h, MOBILE).length === 2, 'the second SMS sign-in')
+
+    await sms.getByText('密码登录').click()
+    await h.waitForTop('/pagesD/user/pwd')
+    const pwd = on(h.page, '/pagesD/user/pwd')
+    await pwd.getByPlaceholder('请输入手机号').fill('13800001111')
+    await pwd.getByPlaceholder('请输入密码').fill(password)
+    await pwd.getByRole('checkbox').click()
+    h.api.override({ path: MOBILE, delayMs: 700, times: 1 })
+    const before = await doubleTap(pwd.locator('.sign-submit'), MOBILE)
+    await h.waitForTop(HOME)
+    expect(await h.routes()).toEqual([HOME])
+    expect(requests(h, MOBILE).slice(before).map((r) => r.json)).toEqual([{ phoneNumber: '13800001111', password, type: 1 }])
+    expect(h.api.store.userByToken((await h.storage('token')) as string)?.userId).toBe(1)
     await h.close()
   })
 })

@@ -23,7 +23,7 @@ describe('SendCode', () => {
   it('refuses an empty phone number without sending', async () => {
     const w = mountText('')
     await w.trigger('click')
-    expect(toast.show).toHaveBeenCalledWith({ title: '请输入手机号', icon: 'none' })
+    expect(toast.show).toHaveBeenCalledWith({ title: '请输入手机号', icon: 'none', duration: 2000 })
     expect(loginApi.SMS).not.toHaveBeenCalled()
   })
 

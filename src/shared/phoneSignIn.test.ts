@@ -52,4 +52,22 @@ describe('phoneSignIn', () => {
     expect(nav.switchTab).not.toHaveBeenCalled()
     expect(platform.toast.show).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a good reply', (r: (v: unknown) => void) => r({ code: 200, data: 'tok-1' })],
+    ['a refusal', (r: (v: unknown) => void) => r({ code: 500, msg: '密码错误' })],
+    ['a failed request', (_r: (v: unknown) => void, fail: (e: unknown) => void) => fail(new Error('offline'))],
+  ])('ignores a second tap while the request is under way, and takes one again after %s', async (_name, settle) => {
+    let resolve!: (v: unknown) => void
+    let reject!: (e: unknown) => void
+    api.moblie.mockImplementationOnce(() => new Promise((res, rej) => ((resolve = res), (reject = rej))))
+    const first = phoneSignIn(true, FIELDS)
+    await phoneSignIn(true, FIELDS)
+    expect(api.moblie).toHaveBeenCalledTimes(1)
+    settle(resolve, reject)
+    await first
+    api.moblie.mockResolvedValue({ code: 500 })
+    await phoneSignIn(true, FIELDS)
+    expect(api.moblie).toHaveBeenCalledTimes(2)
+  })
 })
