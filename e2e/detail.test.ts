@@ -164,6 +164,27 @@ describe('vehicle detail', () => {
     await h.close()
   })
 
+  it('gives way with a long contact name in the call box: the name shortens, the icon and the number stay whole', async () => {
+    const h = await start({ userId: 1 })
+    const record = h.api.store.cars.find((c) => c.id === 1)!
+    record.contacts = '河南省郑州市金水区远航二手商用车销售有限公司王经理'
+    const page = await openDetail(h, INFO, { carId: 1, carType: 0 })
+    const box = page.locator('.call')
+    const fit = await box.evaluate((el) => {
+      const part = (sel: string) => el.querySelector(sel) as HTMLElement
+      const inside = (e: Element) => e.getBoundingClientRect().right <= el.getBoundingClientRect().right + 0.5 && e.getBoundingClientRect().left >= el.getBoundingClientRect().left - 0.5
+      return {
+        icon: el.querySelector('svg')!.getBoundingClientRect().width,
+        name: part('.contacts').scrollWidth > part('.contacts').clientWidth,
+        number: part('.number').scrollWidth <= part('.number').clientWidth && inside(part('.number')),
+        label: inside(el.querySelector('span')!),
+      }
+    })
+    expect(fit).toEqual({ icon: 18, name: true, number: true, label: true })
+    expect(await page.locator('.call .number').textContent()).toBe('13800001111')
+    await h.close()
+  })
+
   it('hands WeChat the card of the page it is shared from', async () => {
     const h = await start()
     const page = await openDetail(h, INFO, { carId: 2, carType: 0 })
