@@ -45,7 +45,7 @@ describe('ConfirmPopup', () => {
     expect(show.value).toBe(false)
     show.value = true
     await flushPromises()
-    await wrapper.find('.van-popup__close-icon').trigger('click')
+    await wrapper.find('.close-mark').trigger('click')
     expect(show.value).toBe(false)
     expect(action).not.toHaveBeenCalled()
     wrapper.unmount()

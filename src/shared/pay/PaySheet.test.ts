@@ -62,7 +62,7 @@ describe('PaySheet', () => {
 
   it('closes by its close mark', async () => {
     const { wrapper } = sheet()
-    await wrapper.find('.van-popup__close-icon').trigger('click')
+    await wrapper.find('.close-mark').trigger('click')
     expect(wrapper.emitted('update:show')?.[0]).toEqual([false])
   })
 

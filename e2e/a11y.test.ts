@@ -1,0 +1,107 @@
+// Every built page scanned by axe-core (WCAG 2.1 A and AA) as a user first meets it: no serious
+// or critical finding, but for the contrast of the accent colour the design fixes ("#F16940",
+// and white on it), which stays as it is.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, describe, expect, it } from 'vitest'
+import { closeBrowser, nav, push, startApp, waitFor, type App } from './harness'
+
+const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const ACCENT = /#f16940/i
+
+afterAll(closeBrowser)
+
+interface Finding {
+  rule: string
+  impact: string
+  target: string
+  message: string
+}
+
+/** Waits until the server has had no new request for a few polls and every picture has arrived. */
+async function settle(h: App): Promise<void> {
+  let last = -1
+  let still = 0
+  await waitFor(async () => {
+    const n = h.api.log.length
+    still = n === last ? still + 1 : 0
+    last = n
+    await new Promise((r) => setTimeout(r, 100))
+    return still >= 2 && (await h.page.evaluate(() => [...document.images].every((i) => i.complete)))
+  }, 'the page to settle')
+}
+
+/** The serious and critical findings on what the screen shows now, the accent's contrast aside. */
+async function scan(h: App): Promise<Finding[]> {
+  await settle(h)
+  if (!(await h.page.evaluate(() => 'axe' in window))) await h.page.addScriptTag({ content: AXE })
+  const found = await h.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; any: { message: string }[]; failureSummary: string }[] }[] }> } }).axe
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
+    return result.violations.flatMap((v) =>
+      v.nodes.map((n) => ({ rule: v.id, impact: v.impact, target: n.target.join(' '), message: n.any[0]?.message ?? n.failureSummary })),
+    )
+  })
+  return found.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !(f.rule === 'color-contrast' && ACCENT.test(f.message)))
+}
+
+/** Opens each page in turn and gathers what the scan finds, by route. */
+async function scanAll(h: App, urls: string[]): Promise<Record<string, Finding[]>> {
+  const out: Record<string, Finding[]> = {}
+  for (const url of urls) {
+    await push(h, url)
+    out[url] = await scan(h)
+  }
+  return out
+}
+
+const clean = (urls: string[]) => Object.fromEntries(urls.map((u) => [u, []]))
+
+describe('accessibility', () => {
+  it('the launch page, the tabs and the sign-in pages', async () => {
+    // a fake clock holds the launch page's countdown
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1, clock: true, open: false })
+    await h.open()
+    const found: Record<string, Finding[]> = { launch: await scan(h) }
+    for (const tab of ['/pages/index/index', '/pages/used/index']) {
+      await nav(h, 'switchTab', tab)
+      await h.waitForTop(tab)
+      found[tab] = await scan(h)
+    }
+    const pages = ['/pages/login/index', '/pages/login/mobile', '/pagesD/user/pwd', '/pagesD/user/zhanghao']
+    Object.assign(found, await scanAll(h, pages))
+    expect(found).toEqual({ launch: [], '/pages/index/index': [], '/pages/used/index': [], ...clean(pages) })
+    // zooming is allowed
+    expect(await h.page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/maximum-scale|user-scalable/)
+    await h.close()
+  })
+
+  it('the market and selling pages, and a confirmation pop-up', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = [
+      '/pagesA/used/buyCar',
+      '/pagesA/used/official',
+      '/pagesA/used/info?carId=1&carType=0',
+      '/pagesA/used/officalinfo?carId=1&carType=0',
+      '/pagesA/used/allCarinfo?carId=1&carType=0',
+      '/pagesA/used/tousu?carId=1&carType=0',
+      '/pagesA/used/brand',
+      '/pagesA/used/sendbrand?carType=1&type=0&cartypes=1',
+      '/pagesA/used/address',
+      '/pagesA/used/caraddress',
+      '/pagesA/used/gujia',
+      '/pagesA/used/geren',
+      '/pagesA/used/addcar?ifOfficial=N',
+      '/pagesA/used/editCar?carId=302&carType=0',
+      '/pages/user/mycar?carId=302&carType=0',
+    ]
+    const found = await scanAll(h, pages)
+    // the own-vehicle page's shelf confirmation
+    await h.page.locator('.page-host[data-route="/pages/user/mycar"] .bottom-bar .item', { hasText: '上架' }).click()
+    await h.page.locator('.confirm-popup').filter({ hasText: '确认上架此车辆？' }).waitFor()
+    found.confirm = await scan(h)
+    expect(found).toEqual({ ...clean(pages), confirm: [] })
+    await h.close()
+  })
+})
