@@ -30,6 +30,8 @@ describe('AgreementCheck', () => {
     const { w, agree } = host({ title: 'Tarnuvo用户协议', type: 2 })
     expect(w.text()).toBe('我已阅读并同意Tarnuvo用户协议')
     expect(w.find('[role=checkbox]').attributes('aria-checked')).toBe('false')
+    // the box shows only a tick: a screen reader names it by its sentence
+    expect(w.find('[role=checkbox]').attributes('aria-label')).toBe('我已阅读并同意Tarnuvo用户协议')
     await w.find('[role=checkbox]').trigger('click')
     expect(agree.value).toBe(true)
     await w.find('[role=checkbox]').trigger('click')
