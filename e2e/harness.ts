@@ -15,6 +15,7 @@ export interface Seam {
   statusBarHeight?: number
   frameProbe?: boolean
   next?: Record<string, unknown[]>
+  answerAfterMs?: number
 }
 
 export interface StartOptions {

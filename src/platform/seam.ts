@@ -22,6 +22,8 @@ export interface Seam {
   platform?: Platform
   statusBarHeight?: number
   next?: SeamNext
+  /** the stand-ins answer this many ms after a call (default: at once) */
+  answerAfterMs?: number
   calls?: SeamCall[]
 }
 

@@ -3,12 +3,16 @@
 
 import { device } from './device'
 import { PlatformError } from './failure'
-import { nextOutcome, recordCall } from './seam'
+import { currentSeam, nextOutcome, recordCall } from './seam'
 import type { FaceVerify, Location, Payment, PaymentOrder, Permissions, Position, Share, ShareCard, WxLogin } from './types'
 
 // Answers come asynchronously, as a native callback would, but without a timer so
-// that tests on a fake clock need not advance it.
-const later = <T>(v: T): Promise<T> => Promise.resolve(v)
+// that tests on a fake clock need not advance it; a seam may hold them, as a user who
+// takes a while over the system's prompt does.
+const later = <T>(v: T): Promise<T> => {
+  const ms = currentSeam()?.answerAfterMs
+  return typeof ms === 'number' && ms > 0 ? new Promise((done) => setTimeout(() => done(v), ms)) : Promise.resolve(v)
+}
 
 export const payment: Payment = {
   requestPayment(order: PaymentOrder): Promise<boolean> {
