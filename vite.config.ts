@@ -1,13 +1,16 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { precompress } from './build/compress'
+import { cspMeta } from './build/csp'
 import { kitLayers } from './build/kitLayers'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // relative base so "static/image/…" and the build work under any path
   base: './',
-  plugins: [vue(), kitLayers()],
+  plugins: [vue(), kitLayers(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_')), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: {} },
-})
+}))
+

@@ -31,6 +31,12 @@ export interface ServerOptions {
   dataDir?: string
 }
 
+// the compressed copies the build leaves beside index.html, best first
+const ENCODINGS = [
+  { name: 'br', ext: '.br' },
+  { name: 'gzip', ext: '.gz' },
+]
+
 const ROUTES = [common, user, login, mall, newcar, auction, upload, socket]
 
 function readSettings(env: NodeJS.ProcessEnv): Settings {
@@ -105,7 +111,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
 
   const distIndex = opts.distDir ? join(resolve(opts.distDir), 'index.html') : ''
   if (opts.distDir && existsSync(distIndex)) {
-    await app.register(fastifyStatic, { root: resolve(opts.distDir), prefix: '/', decorateReply: false, index: 'index.html' })
+    // the build leaves .br and .gz copies beside its files; hashed assets never change under
+    // their name, index.html names the current ones and must be asked for afresh
+    await app.register(fastifyStatic, {
+      root: resolve(opts.distDir),
+      prefix: '/',
+      decorateReply: false,
+      index: 'index.html',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader('Cache-Control', /[\\/]assets[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+        res.setHeader('Vary', 'Accept-Encoding')
+      },
+    })
   }
 
   app.setNotFoundHandler((req, reply) => {
@@ -113,7 +132,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const wantsPage = req.method === 'GET' && String(req.headers.accept ?? '').includes('text/html')
     // A page of the app opened by its address gets the app itself.
     if (wantsPage && distIndex && existsSync(distIndex) && !isApiPath(path) && !path.startsWith('/Pelvane/')) {
-      return reply.type('text/html; charset=utf-8').send(createReadStream(distIndex))
+      const accepted = String(req.headers['accept-encoding'] ?? '')
+      const encoding = ENCODINGS.find((e) => new RegExp(`\\b${e.name}\\b`).test(accepted) && existsSync(distIndex + e.ext))
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding')
+      if (encoding) reply.header('Content-Encoding', encoding.name)
+      return reply.send(createReadStream(distIndex + (encoding?.ext ?? '')))
     }
     return reply.code(404).send(fail(404, '接口不存在'))
   })
