@@ -44,6 +44,12 @@ export function layerOrder(depths: Map<string, number>): string {
   return ['reset', ...Array.from({ length: top + 1 }, (_, i) => 'kit-' + i)].join(', ')
 }
 
+// The icon font comes inline, with a copy on a third-party server as a second source; the app
+// fetches nothing from other hosts (its policy would refuse it), so that source goes.
+export function stripRemoteFonts(css: string): string {
+  return css.replace(/,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '')
+}
+
 const STYLE_FILE = /\/vant\/es\/(style\/base|[\w-]+\/index)\.css$/
 
 export function kitLayers(): Plugin {
@@ -57,7 +63,7 @@ export function kitLayers(): Plugin {
       const name = m[1] === BASE ? BASE : m[1].replace(/\/index$/, '')
       const d = depths.get(name)
       if (d === undefined) return null
-      return { code: `@layer kit-${d} {\n${code}\n}\n`, map: null }
+      return { code: `@layer kit-${d} {\n${stripRemoteFonts(code)}\n}\n`, map: null }
     },
     transformIndexHtml() {
       return [{ tag: 'style', children: `@layer ${layerOrder(depths)};`, injectTo: 'head-prepend' }]
