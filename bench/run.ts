@@ -1,4 +1,6 @@
-// Benchmark (not a test): build sizes and launch-page paint time in headless Chromium.
+// Benchmark (not a test): build sizes and the first screens' timings in headless Chromium, on the
+// local network and on the Lighthouse mobile profile (150 ms round trip, 1.6 Mbit/s down,
+// 750 kbit/s up), both at 4x CPU slow-down with a cold cache, the app served compressed.
 //   npm run bench
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -6,14 +8,27 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { chromiumPath } from '../e2e/harness'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
-// a build of its own, so the benchmark never empties dist/ under someone's running tests
-const dist = mkdtempSync(join(tmpdir(), 'tarnuvo-bench-'))
+// a build of its own, so the benchmark never empties dist/ under someone's running tests;
+// TARNUVO_BENCH_DIST measures a build made elsewhere (an older commit's, say) instead
+const given = process.env.TARNUVO_BENCH_DIST
+const dist = given || mkdtempSync(join(tmpdir(), 'tarnuvo-bench-'))
 const RUNS = 5
+// how long a user looks at a screen before tapping: the idle time the app may use
+const LOOK_MS = 1500
+
+interface Profile {
+  name: string
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number }
+}
+const PROFILES: Profile[] = [
+  { name: 'local' },
+  { name: 'mobile', network: { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 } },
+]
 
 function walk(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -22,25 +37,82 @@ function walk(dir: string): string[] {
   })
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN)
 const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+const gz = (path: string) => gzipSync(readFileSync(join(dist, path))).length
 
-async function fcp(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const found = performance.getEntriesByName('first-contentful-paint')[0]
-        if (found) return resolve(found.startTime)
-        new PerformanceObserver((list) => {
-          const e = list.getEntriesByName('first-contentful-paint')[0]
-          if (e) resolve(e.startTime)
-        }).observe({ type: 'paint', buffered: true })
-      }),
-  )
+interface Fetched {
+  path: string
+  start: number
+  end: number
+}
+
+/** How many rounds the fetches took: a round holds what started before the first of it came back. */
+function rounds(fetched: Fetched[]): number {
+  let pending = [...fetched]
+  let n = 0
+  while (pending.length) {
+    n++
+    const firstBack = Math.min(...pending.map((f) => f.end))
+    pending = pending.filter((f) => f.start >= firstBack)
+  }
+  return n
+}
+
+interface Run {
+  skip: number
+  bytes: number
+  rounds: number
+  files: number
+  journeys: Record<string, number>
+}
+
+async function oneRun(browser: Browser, url: string, token: string, profile: Profile): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+  // signed in, so the home tab shows its cards instead of the sign-in page
+  await context.addInitScript((t) => localStorage.setItem('tarnuvo:token', JSON.stringify(t)), token)
+  // tsx names inner functions through a helper the page does not have
+  await context.addInitScript('globalThis.__name = (fn) => fn')
+  // the frame in which the skip button is first laid out, in the page's own clock
+  await context.addInitScript(() => {
+    const w = window as unknown as { __skipAt?: number }
+    const look = () => {
+      const b = document.querySelector<HTMLElement>('button.skip')
+      if (b && b.getBoundingClientRect().height > 0) w.__skipAt = performance.now()
+      else requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  if (profile.network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network })
+  }
+  const fetched: Fetched[] = []
+  page.on('requestfinished', (r) => {
+    const u = new URL(r.url())
+    if (!/\.(js|css)$/.test(u.pathname)) return
+    const t = r.timing()
+    fetched.push({ path: u.pathname, start: t.startTime, end: t.startTime + t.responseEnd })
+  })
+  const t0 = Date.now()
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { __skipAt?: number }).__skipAt !== undefined, null, { timeout: 30000 })
+  const skip = await page.evaluate(() => (window as unknown as { __skipAt: number }).__skipAt)
+  const before = fetched.filter((f) => f.end - t0 <= skip + 20)
+  const journeys: Record<string, number> = {}
+  for (const [name, measure] of Object.entries(JOURNEYS)) {
+    const ms = await measure(page).catch((err: Error) => (console.error(name + ':', err.message), NaN))
+    if (Number.isFinite(ms)) journeys[name] = ms
+  }
+  await context.close()
+  return { skip, bytes: before.reduce((n, f) => n + gz(f.path), 0), rounds: rounds(before), files: before.length, journeys }
 }
 
 async function main() {
-  execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
+  if (!given) execSync(`npx vite build --outDir ${JSON.stringify(dist)} --emptyOutDir`, { cwd: root, stdio: 'ignore' })
   const assets = walk(dist).filter((f) => /\.(js|css)$/.test(f))
   const totalGzip = assets.reduce((n, f) => n + gzipSync(readFileSync(f)).length, 0)
 
@@ -50,57 +122,42 @@ async function main() {
   const url = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'] })
 
-  const paints: number[] = []
-  let launchBytes = 0
-  const extra: Record<string, number[]> = {}
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
-    // signed in, so the home tab shows its cards instead of the sign-in page
-    const token = server.testApi!.store.issueToken(1)
-    await context.addInitScript((t) => localStorage.setItem('tarnuvo:token', JSON.stringify(t)), token)
-    // tsx names inner functions through a helper the page does not have
-    await context.addInitScript('globalThis.__name = (fn) => fn')
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const loaded: { url: string; at: number }[] = []
-    const t0 = Date.now()
-    page.on('response', (r) => {
-      if (/\.(js|css)(\?|$)/.test(r.url())) loaded.push({ url: r.url(), at: Date.now() - t0 })
-    })
-    await page.goto(url)
-    const paint = await fcp(page)
-    paints.push(paint)
-    if (i === 0) {
-      // what arrived before the first paint, counted as the gzip bytes of the built files
-      const before = loaded.filter((l) => l.at <= paint + 50).map((l) => new URL(l.url).pathname)
-      launchBytes = before.reduce((n, p) => n + gzipSync(readFileSync(join(dist, p))).length, 0)
-    }
-    for (const [name, measure] of Object.entries(journeys)) {
-      const ms = await measure(page).catch((err: Error) => (console.error(name + ':', err.message), NaN))
-      if (Number.isFinite(ms)) (extra[name] ??= []).push(ms)
-    }
-    await context.close()
+  const results: Record<string, Run[]> = {}
+  for (const profile of PROFILES) {
+    results[profile.name] = []
+    for (let i = 0; i < RUNS; i++) results[profile.name].push(await oneRun(browser, url, server.testApi!.store.issueToken(1), profile))
   }
   await browser.close()
   await server.close()
 
-  const rows: [string, string][] = [
-    ['launch page JS+CSS before first paint (gzip)', kb(launchBytes) + (launchBytes <= 80 * 1024 ? '  (budget 80 KB: ok)' : '  (budget 80 KB: OVER)')],
-    ['whole build JS+CSS (gzip)', kb(totalGzip)],
-    [`launch page first contentful paint, median of ${RUNS}, 4x CPU`, median(paints).toFixed(0) + ' ms'],
-    ...Object.entries(extra).map(([k, v]) => [`${k}, median of ${v.length}`, median(v).toFixed(0) + ' ms'] as [string, string]),
+  const col = (pick: (r: Run) => number, fmt: (n: number) => string) => PROFILES.map((p) => fmt(median(results[p.name].map(pick))))
+  const ms = (n: number) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : 'n/a')
+  const mobile = results.mobile
+  const launchBytes = median(mobile.map((r) => r.bytes))
+  const rows: [string, string, string, string][] = [
+    ['', 'local, 4x CPU', 'mobile profile', 'target (mobile)'],
+    ['skip button "跳过" on screen after the start', ...(col((r) => r.skip, ms) as [string, string]), '<= 1000 ms'],
+    ['launch JS+CSS fetched before it (files, rounds after the HTML)', ...(col((r) => r.files, String).map((f, i) => `${f} files, ${median(results[PROFILES[i].name].map((r) => r.rounds))} round(s)`) as [string, string]), '1 round'],
+    ['launch JS+CSS before the skip button (gzip)', ...(col((r) => r.bytes, kb) as [string, string]), '<= 80 KB' + (launchBytes <= 80 * 1024 ? ' (ok)' : ' (OVER)')],
+    ...Object.entries(TARGETS).map(([name, target]) => [name, ...col((r) => r.journeys[name] ?? NaN, ms), target] as [string, string, string, string]),
+    ['whole build JS+CSS (gzip)', kb(totalGzip), '', ''],
   ]
-  const w = Math.max(...rows.map((r) => r[0].length))
-  for (const [k, v] of rows) console.log(k.padEnd(w + 2) + v)
-  rmSync(dist, { recursive: true, force: true })
+  const w = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
+  console.log(`median of ${RUNS} cold starts each`)
+  for (const r of rows) console.log(r.map((v, c) => v.padEnd(w[c] + 2)).join('').trimEnd())
+  if (!given) rmSync(dist, { recursive: true, force: true })
+}
+
+const TARGETS: Record<string, string> = {
+  'tap on "跳过" to the first home cards': '<= 300 ms',
+  "tap on a home card to the detail page's first paint": '<= 150 ms',
 }
 
 /** Timed journeys after the launch page; each gives milliseconds or throws when not available. */
-const journeys: Record<string, (page: Page) => Promise<number>> = {
+const JOURNEYS: Record<string, (page: Page) => Promise<number>> = {
   'tap on "跳过" to the first home cards': (page) =>
     timeUntilPainted(page, '.page-host[data-route="/pages/index/init"] button.skip', '.page-host[data-route="/pages/index/index"] .used-car-list .card'),
-  'tap on a home card to the detail page\'s first paint': (page) =>
+  "tap on a home card to the detail page's first paint": (page) =>
     timeUntilPainted(
       page,
       '.page-host[data-route="/pages/index/index"] .used-car-list .card',
@@ -108,9 +165,10 @@ const journeys: Record<string, (page: Page) => Promise<number>> = {
     ),
 }
 
-/** Clicks `tap` in the page and counts frames until `target` is laid out and visible. */
+/** After a user's look at the screen, clicks `tap` and counts frames until `target` is laid out and visible. */
 async function timeUntilPainted(page: Page, tap: string, target: string): Promise<number> {
-  await page.waitForSelector(tap, { state: 'visible', timeout: 15000 })
+  await page.waitForSelector(tap, { state: 'visible', timeout: 30000 })
+  await page.waitForTimeout(LOOK_MS)
   return page.evaluate(
     ([tapSel, targetSel]) =>
       new Promise<number>((resolve, reject) => {
