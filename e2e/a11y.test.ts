@@ -34,7 +34,8 @@ async function settle(h: App): Promise<void> {
 /** The serious and critical findings on what the screen shows now, the accent's contrast aside. */
 async function scan(h: App): Promise<Finding[]> {
   await settle(h)
-  if (!(await h.page.evaluate(() => 'axe' in window))) await h.page.addScriptTag({ content: AXE })
+  // evaluated, not added as a script tag: the page's policy refuses inline scripts
+  if (!(await h.page.evaluate(() => 'axe' in window))) await h.page.evaluate(AXE)
   const found = await h.page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: { id: string; impact: string; nodes: { target: string[]; any: { message: string }[]; failureSummary: string }[] }[] }> } }).axe
     const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } })
