@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
+import { buildServer } from '../server/core/app'
 import { chromiumPath } from '../e2e/harness'
 
 const root = fileURLToPath(new URL('..', import.meta.url))

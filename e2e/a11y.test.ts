@@ -18,7 +18,7 @@ interface Finding {
   message: string
 }
 
-/** Waits until the server has had no new request for a few polls and every picture has arrived. */
+/** Waits until every reply is taken in with no new request after it, and every picture has arrived. */
 async function settle(h: App): Promise<void> {
   let last = -1
   let still = 0
@@ -26,7 +26,7 @@ async function settle(h: App): Promise<void> {
     const n = h.api.log.length
     still = n === last ? still + 1 : 0
     last = n
-    await new Promise((r) => setTimeout(r, 100))
+    await h.settled()
     return still >= 2 && (await h.page.evaluate(() => [...document.images].every((i) => i.complete)))
   }, 'the page to settle')
 }
@@ -74,7 +74,6 @@ describe('accessibility', () => {
     expect(found).toEqual({ launch: [], '/pages/index/index': [], '/pages/used/index': [], ...clean(pages) })
     // zooming is allowed
     expect(await h.page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/maximum-scale|user-scalable/)
-    await h.close()
   })
 
   it('the market and selling pages, and a confirmation pop-up', async () => {
@@ -103,6 +102,5 @@ describe('accessibility', () => {
     await h.page.locator('.confirm-popup').filter({ hasText: '确认上架此车辆？' }).waitFor()
     found.confirm = await scan(h)
     expect(found).toEqual({ ...clean(pages), confirm: [] })
-    await h.close()
   })
 })

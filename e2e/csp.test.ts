@@ -117,6 +117,5 @@ describe('content security policy', () => {
     await filled.evaluate((img: HTMLImageElement) => img.decode())
 
     expect(await violations(h)).toEqual([])
-    await h.close()
   })
 })

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
 import { closeBrowser, nav, pageOf, push, requests, startApp, waitFor as waitUntil, type App, type Seam } from './harness'
+import type { Route } from '../src/app/pages'
 
 const INFO = '/pagesA/used/info'
 const CERT = '/pagesA/used/officalinfo'
@@ -28,7 +29,7 @@ async function start(opts: { userId?: number; seam?: Seam } = {}): Promise<App> 
 const waitFor = (check: () => boolean | Promise<boolean>, what: string, ms = 8000) => waitUntil(check, what, ms)
 
 /** Opens a detail page and waits until its record is on screen. */
-async function openDetail(h: App, route: string, query: Record<string, string | number>): Promise<Locator> {
+async function openDetail(h: App, route: Route, query: Record<string, string | number>): Promise<Locator> {
   const seen = requests(h, GET_INFO).length
   await push(h, buildRoute(route, query))
   await waitFor(() => requests(h, GET_INFO).length > seen, 'the record')
@@ -70,14 +71,13 @@ describe('vehicle detail', () => {
     expect(await bar(page).locator('text=客服').count()).toBe(0)
     expect(await h.page.content()).not.toContain('13800001111')
     await bar(page).locator('.call').click()
-    await h.page.waitForTimeout(300)
+    await h.settled()
     expect(await h.seamCalls('phone')).toEqual([])
     expect(requests(h, CONTACT)).toHaveLength(0)
 
     // a landline has no eleven digits in a row: it shows as it is
     const landline = await openDetail(h, INFO, { carId: 6, carType: 1 })
     await expect.poll(() => bar(landline).textContent()).toBe('电话咨询:李老板0539-8123456')
-    await h.close()
   })
 
   it('on Android calls only after the pop-up lets it go on, recording the contact once', async () => {
@@ -90,21 +90,21 @@ describe('vehicle detail', () => {
     // refused: nothing is dialled or recorded
     await call.click()
     await waitFor(async () => (await h.seamCalls('permission')).length === 1, 'the permission request')
-    await h.page.waitForTimeout(300)
+    await page.locator('.auth-pup').waitFor({ state: 'detached' })
+    await h.settled()
     expect(await h.seamCalls('phone')).toEqual([])
     expect(requests(h, CONTACT)).toHaveLength(0)
 
     await call.click()
     await waitFor(async () => (await h.seamCalls('phone')).length === 1, 'the call')
     await waitFor(() => requests(h, CONTACT).length === 1, 'the contact record')
-    await h.page.waitForTimeout(300)
+    await h.settled()
     expect(await h.seamCalls('permission')).toEqual([
       { kind: 'permission', args: 'CALL_PHONE' },
       { kind: 'permission', args: 'CALL_PHONE' },
     ])
     expect(await h.seamCalls('phone')).toEqual([{ kind: 'phone', args: '13800001111' }])
     expect(requests(h, CONTACT).map((r) => r.json)).toEqual([{ usedCarId: '2', phone: '13800001111' }])
-    await h.close()
   })
 
   it('keeps and drops a favourite by the star, and answers a 505 with the bind-phone pop-up', async () => {
@@ -134,7 +134,6 @@ describe('vehicle detail', () => {
     await h.page.goBack()
     await h.waitForTop(INFO)
     await expect.poll(() => popup.isVisible()).toBe(false)
-    await h.close()
   })
 
   it('chooses the sheet by the opener\'s kind, or by the record\'s when the opener gives none', async () => {
@@ -161,7 +160,6 @@ describe('vehicle detail', () => {
     await waitFor(async () => (await h.seamCalls('share')).length === 1, 'the share')
     const [share] = await h.seamCalls('share')
     expect((share.args as { miniProgram: { path: string } }).miniProgram.path).toBe('pagesA/used/info?carId=2&carType=0')
-    await h.close()
   })
 
   it('gives way with a long contact name in the call box: the name shortens, the icon and the number stay whole', async () => {
@@ -182,7 +180,6 @@ describe('vehicle detail', () => {
     })
     expect(fit).toEqual({ icon: 18, name: true, number: true, label: true })
     expect(await page.locator('.call .number').textContent()).toBe('13800001111')
-    await h.close()
   })
 
   it('hands WeChat the card of the page it is shared from', async () => {
@@ -207,7 +204,6 @@ describe('vehicle detail', () => {
     ])
     const cover = await h.page.request.get(card('').imageUrl)
     expect(cover.headers()['content-type']).toBe('image/png')
-    await h.close()
   })
 
   it('previews the pictures from the one tapped', async () => {
@@ -219,7 +215,6 @@ describe('vehicle detail', () => {
     const { urls, current } = call.args as { urls: string[]; current: number }
     expect(current).toBe(0)
     expect(urls.map((u) => u.replace(/^.*\/Pelvane\/upload\//, ''))).toEqual(['car/trailer-flatbed.svg', 'car/trailer-rear.svg', 'car/tyres.svg'])
-    await h.close()
   })
 })
 
@@ -249,7 +244,6 @@ describe('certified vehicle detail', () => {
       await h.waitForTop(target)
       expect(await h.routes()).toEqual([START_TAB, CERT, target])
     }
-    await h.close()
   })
 })
 
@@ -272,7 +266,6 @@ describe('full parameter sheet', () => {
     await tractor.locator('.top-bar .back').click()
     await h.waitForTop(INFO)
     expect(await h.routes()).toEqual([START_TAB, SHEET, INFO])
-    await h.close()
   })
 })
 
@@ -311,7 +304,6 @@ describe('complaint', () => {
     expect(requests(h, COMPLAINT).map((r) => r.json)).toEqual([
       { usedCarId: '3', usedCarType: '1', content: '车况与描述不符，里程表有调整痕迹。', phone: '13700003333', imgList: [{ imgId: ids[0] }, { imgId: ids[2] }] },
     ])
-    await h.close()
   })
 
   it('keeps nothing of a failed upload, and keeps everything on a 505', async () => {
@@ -337,7 +329,6 @@ describe('complaint', () => {
     expect(await page.locator('.thumb').count()).toBe(1)
     const [, second] = [...h.api.store.files.keys()]
     expect(requests(h, COMPLAINT).at(-1)?.json).toMatchObject({ imgList: [{ imgId: second }] })
-    await h.close()
   })
 
   it('going back reloads only the detail of the vehicle complained about', async () => {
@@ -352,7 +343,7 @@ describe('complaint', () => {
     await pageOf(h, TOUSU).locator('.top-bar .back').click()
     await h.waitForTop(INFO)
     await waitFor(() => byId('3') === before.three + 1, 'the reload of vehicle 3')
-    await h.page.waitForTimeout(300)
+    await h.settled(GET_INFO)
     expect(byId('2')).toBe(before.two)
     expect(await upper.locator('.car-title').textContent()).toBe('中集通华 13米 高低板半挂车 三轴')
 
@@ -360,6 +351,5 @@ describe('complaint', () => {
     await h.waitForTop(INFO)
     expect(await lower.locator('.car-title').textContent()).toBe('解放JH6 牵引车 550马力 6x4 AMT')
     expect(await cell(lower, '马力').textContent()).toBe('550马力')
-    await h.close()
   })
 })

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildRoute } from '../src/app/route'
 import { closeBrowser, emit, nav, startApp, touchDrag, type App } from './harness'
 
@@ -24,7 +24,6 @@ beforeEach(async () => {
   app = await startApp({ seam: { frameProbe: true }, clock: true, userId: 1 })
   await app.waitForTop('/pages/index/init')
 })
-afterEach(async () => app.close())
 afterAll(closeBrowser)
 
 describe('page stack', () => {

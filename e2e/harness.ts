@@ -1,12 +1,13 @@
-// Starts the stand-in server in test mode with the built app, and a phone-sized Chromium page.
-// The app is served from dist/, or from TARNUVO_DIST when set: while several people build in one
-// tree, build into a folder of your own (npx vite build --outDir /tmp/dist-mine) and point
-// TARNUVO_DIST at it, so another build cannot empty the folder under a running test.
+// Starts the stand-in server in test mode with the built app, and a phone-sized Chromium page;
+// both close when the test that started them ends, pass or fail. The app is served from dist/,
+// or from the folder TARNUVO_DIST names (a build elsewhere cannot empty it under a running test).
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
+import { onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { buildServer } from '../server/app'
+import { buildServer } from '../server/core/app'
+import { isApiPath } from '../server/core/seam'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -92,6 +93,15 @@ export interface App {
    * otherwise switch to the home tab over what a test opens
    */
   openAt(route: string): Promise<void>
+  /**
+   * waits until the server has answered every request it logged (on `path` only, when given),
+   * delayed replies included, and the page has taken them in: what a check that nothing
+   * happened waits for
+   */
+  settled(path?: string): Promise<void>
+  /** waits for the page's next frame (a running clock): scroll events of a scroll have been handled by then */
+  frame(): Promise<void>
+  /** closes the browser context and the server; the end of the test does it too */
   close(): Promise<void>
 }
 
@@ -112,6 +122,16 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   const storage = { ...(typeof opts.storage === 'function' ? opts.storage(server.testApi!) : opts.storage) }
   if (opts.userId) storage.token = server.testApi!.store.issueToken(opts.userId)
   page.on('pageerror', (err) => console.error('[page error]', err.message))
+  // requests the page has sent, and those it has finished receiving (or lost), by path
+  const sent = new Map<string, number>()
+  const received = new Map<string, number>()
+  const counter = (map: Map<string, number>) => (req: { url(): string }) => {
+    const path = new URL(req.url()).pathname
+    map.set(path, (map.get(path) ?? 0) + 1)
+  }
+  page.on('request', counter(sent))
+  page.on('requestfinished', counter(received))
+  page.on('requestfailed', counter(received))
   await page.addInitScript(
     ({ seam, storage }) => {
       const w = window as unknown as { __TARNUVO_SEAM__?: unknown }
@@ -130,6 +150,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   }
 
   const api = server.testApi!
+  let closed: Promise<void> | null = null
   const app: App = {
     page,
     context,
@@ -170,10 +191,37 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       await nav(app, 'switchTab', route)
       await app.waitForTop(route)
     },
-    close: async () => {
-      await context.close()
-      await server.close()
+    settled: async (path) => {
+      const ours = (p: string) => (path === undefined ? isApiPath(p) : p === path)
+      const answered = () => api.log.every((r) => !ours(r.path) || r.answered)
+      const taken = () => [...sent].every(([p, n]) => !ours(p) || (received.get(p) ?? 0) >= n)
+      await waitFor(() => answered() && taken(), `the replies${path ? ' to ' + path : ''}`, 10000)
+      // the reply's handlers run in tasks of their own; a message round trip lets them run first,
+      // and is no timer, so a paused fake clock does not hold it
+      await page.evaluate(async () => {
+        for (let i = 0; i < 2; i++) {
+          await new Promise<void>((r) => {
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => r()
+            channel.port2.postMessage(0)
+          })
+        }
+      })
     },
+    frame: () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r()))),
+    close: () => {
+      closed ??= (async () => {
+        await context.close()
+        await server.close()
+      })()
+      return closed
+    },
+  }
+  // started inside a test: it closes when the test ends, however it ends
+  try {
+    onTestFinished(() => app.close())
+  } catch {
+    // started outside a test (a hook of the file): its caller closes it
   }
   if (opts.open !== false) await page.goto(url)
   return app

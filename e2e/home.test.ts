@@ -41,7 +41,6 @@ describe('launch page', () => {
     await h.page.clock.runFor(1)
     await h.waitForTop(HOME)
     expect(await h.routes()).toEqual([HOME])
-    await h.close()
   })
 
   it('restarts the wait of the tick when the banners arrive late, so the switch comes later', async () => {
@@ -60,7 +59,6 @@ describe('launch page', () => {
     expect(await h.routes()).toEqual([LAUNCH])
     await h.page.clock.runFor(500) // 5.5 s
     await h.waitForTop(HOME)
-    await h.close()
   })
 
   it('switches at once on a tap of the skip button, and no tick runs afterwards', async () => {
@@ -71,7 +69,6 @@ describe('launch page', () => {
     await h.waitForTop(HOME)
     await h.page.clock.runFor(10000)
     expect(await h.routes()).toEqual([HOME])
-    await h.close()
   })
 
   it('a signed-out start shows the home tab, "请登录" and the sign-in page', async () => {
@@ -85,7 +82,6 @@ describe('launch page', () => {
     expect(userInfo).toHaveLength(1)
     // "Bearer " with nothing after it (the transport trims the trailing blank)
     expect(userInfo[0].headers.authorization.trim()).toBe('Bearer')
-    await h.close()
   })
 })
 
@@ -124,7 +120,7 @@ async function checkTargets(h: App, tapEntry: (i: number) => Promise<void>, colu
       expect(await h.top(), `entry ${i}`).toEqual({ route: want[0], query: want[1] })
       await back(h)
     } else {
-      await new Promise((r) => setTimeout(r, 150))
+      await h.settled()
       expect(await h.routes(), `entry ${i}`).toEqual(base)
     }
     expect(h.page.url()).toBe(url)
@@ -150,7 +146,6 @@ describe('banner targets', () => {
     await expect.poll(() => skip(h.page).textContent()).toBe('跳过（3s）')
     await h.page.clock.runFor(1000)
     await expect.poll(() => skip(h.page).textContent()).toBe('跳过（2s）')
-    await h.close()
   })
 
   it('a launch banner of type 8 switches to its tab and closes the launch page', async () => {
@@ -161,7 +156,6 @@ describe('banner targets', () => {
     await h.page.locator('img.banner').click()
     await h.waitForTop('/pages/used/index')
     expect(await h.routes()).toEqual(['/pages/used/index'])
-    await h.close()
   })
 
   it('on the home tab', async () => {
@@ -175,7 +169,6 @@ describe('banner targets', () => {
     const strips = homePage(h.page).locator('img.tag-img')
     await expect.poll(() => strips.count()).toBe(entries.length)
     await checkTargets(h, (i) => strips.nth(i).click(), 3, [HOME])
-    await h.close()
   })
 })
 
@@ -192,7 +185,7 @@ const columnIds = (page: Page, k: number) =>
 async function scrollToBottom(page: Page): Promise<void> {
   const scroller = homePage(page).locator('.page-scroll')
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
-  await page.waitForTimeout(50)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
@@ -225,7 +218,8 @@ describe('home tab', () => {
     // past total nothing more is asked
     await homePage(h.page).locator('.page-scroll').evaluate((el) => el.scrollTo(0, 0))
     await scrollToBottom(h.page)
-    await new Promise((r) => setTimeout(r, 300))
+    await h.frame()
+    await h.settled(CAR_LIST)
     expect(pageNums(h)).toHaveLength(pages)
 
     // open a card, come back: page 1 afresh, each card once
@@ -244,7 +238,6 @@ describe('home tab', () => {
     await expect.poll(() => cards(h.page).count()).toBe(10)
     expect(pageNums(h)).toEqual([1])
     expect(await columnIds(h.page, 1)).toEqual(all.slice(0, 10).filter((_, i) => i % 2 === 0))
-    await h.close()
   })
 
   it('opens a certified card on the certified detail and another on the ordinary one', async () => {
@@ -275,7 +268,6 @@ describe('home tab', () => {
     await cards(h.page).nth(1).click()
     await h.waitForTop('/pagesA/used/info')
     expect((await h.top()).query).toEqual({ carId: '502', carType: '0', backType: '6' })
-    await h.close()
   })
 
   it('shows "暂无数据" while the list is empty, and copies the user fields at every show', async () => {
@@ -289,7 +281,6 @@ describe('home tab', () => {
     // a user without a phone: the key is written empty
     await expect.poll(() => h.storage('phonenumber')).toBe('')
     expect(await h.storage('menuTypeName')).toBe('')
-    await h.close()
   })
 
   it('presents the server\'s vehicle once per start; "去看看" opens it', async () => {
@@ -312,7 +303,6 @@ describe('home tab', () => {
     expect(requests(h, POP)).toHaveLength(1)
     await expect.poll(() => h.storage('menuTypeName')).toBe('SVIP')
     expect(await h.storage('phonenumber')).toBe('13800001111')
-    await h.close()
   })
 
   it('a pull-down asks page 1 again and stops its indicator 1000 ms later, whatever the reply', async () => {
@@ -338,6 +328,5 @@ describe('home tab', () => {
     await h.page.clock.runFor(1)
     await expect.poll(() => indicator.count()).toBe(0)
     expect(await columnIds(h.page, 1)).toEqual(shown)
-    await h.close()
   })
 })

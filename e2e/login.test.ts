@@ -1,7 +1,7 @@
 // Sign-in pages and phone binding, against the stand-in server.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { hashPassword } from '../server/passwords'
+import { hashPassword } from '../server/core/passwords'
 import { closeBrowser, requests, startApp, waitFor, type App, type Seam } from './harness'
 
 const INDEX = '/app/indexInfo/appGetIndexInfo'
@@ -93,7 +93,6 @@ describe('SMS sign-in', () => {
     expect(typeof token).toBe('string')
     expect(h.api.store.userByToken(token as string)?.phonenumber).toBe(phone)
     expect(await h.routes()).toEqual([HOME])
-    await h.close()
   })
 
   it('a wrong code shows the server\'s message and keeps the page as it was', async () => {
@@ -117,7 +116,6 @@ describe('SMS sign-in', () => {
     await h.page.evaluate(() => history.back())
     await h.waitForTop('/pages/login/mobile')
     expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
-    await h.close()
   })
 })
 
@@ -150,7 +148,6 @@ describe('password sign-in', () => {
     await h.waitForTop(HOME)
     expect(requests(h, MOBILE).map((r) => r.json)).toEqual([{ phoneNumber: '13800001111', password, type: 1 }])
     expect(h.api.store.userByToken((await h.storage('token')) as string)?.userId).toBe(1)
-    await h.close()
   })
 
   it('its back arrow pushes a new WeChat page', async () => {
@@ -165,7 +162,6 @@ describe('password sign-in', () => {
     await waitFor(async () => (await h.routes()).length === 5, 'the new WeChat page')
     expect(await h.routes()).toEqual([HOME, LOGIN, '/pages/login/mobile', '/pagesD/user/pwd', LOGIN])
     expect((await h.stack()).at(-1)!.query).toEqual({})
-    await h.close()
   })
 })
 
@@ -186,7 +182,6 @@ describe('back arrows', () => {
     await on(h.page, LOGIN).getByRole('button', { name: '返回' }).click()
     await h.waitForTop(HOME)
     expect(await h.routes()).toEqual([HOME])
-    await h.close()
   })
 })
 
@@ -211,7 +206,6 @@ describe('WeChat sign-in', () => {
     await h.page.clock.runFor(1)
     await h.waitForTop(HOME)
     expect(await h.routes()).toEqual([HOME])
-    await h.close()
   })
 
   it('hands PelvaneCode to the SMS page; a refused reply shows its message with the error icon', async () => {
@@ -226,7 +220,8 @@ describe('WeChat sign-in', () => {
 
     // the platform refuses: nothing is sent, nothing shown
     await page.getByText('手机微信登录').click()
-    await new Promise((r) => setTimeout(r, 300))
+    await waitFor(async () => (await h.seamCalls('wxLogin')).length === 1, 'the platform sign-in')
+    await h.settled()
     expect(requests(h, WX)).toHaveLength(0)
 
     await page.getByText('手机微信登录').click()
@@ -238,7 +233,6 @@ describe('WeChat sign-in', () => {
     await page.getByText('手机号登录').click()
     await h.waitForTop('/pages/login/mobile')
     expect((await h.stack()).at(-1)!.query).toEqual({ PelvaneCode: 'PV-78' })
-    await h.close()
   })
 })
 
@@ -297,7 +291,6 @@ describe('a double tap on a sign-in control', () => {
     expect(await h.routes()).toEqual([HOME])
     expect(requests(h, MOBILE).slice(before).map((r) => r.json)).toEqual([{ phoneNumber: '13800001111', password, type: 1 }])
     expect(h.api.store.userByToken((await h.storage('token')) as string)?.userId).toBe(1)
-    await h.close()
   })
 })
 
@@ -354,7 +347,6 @@ describe('phone binding', () => {
     expect(h.api.store.userById(2)?.phonenumber).toBe(phone)
     // the reply carried no token: the old one stays
     expect(await h.storage('token')).toBe(before)
-    await h.close()
   })
 
   it('stores the token the reply carries', async () => {
@@ -373,7 +365,6 @@ describe('phone binding', () => {
     expect(after).not.toBe(before)
     // a number held by another account: the server hands over that account's token
     expect(h.api.store.userByToken(after as string)?.userId).toBe(owner.userId)
-    await h.close()
   })
 
   it('its back arrow switches to the mine tab', async () => {
@@ -382,6 +373,5 @@ describe('phone binding', () => {
     await page.getByRole('button', { name: '返回' }).click()
     await h.waitForTop('/pages/user/index')
     expect(await h.routes()).toEqual(['/pages/user/index'])
-    await h.close()
   })
 })

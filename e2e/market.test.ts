@@ -58,7 +58,6 @@ describe('vehicle list', () => {
     expect(Object.keys(body)).toEqual(LIST_KEYS)
     expect(body).toMatchObject({ pageSize: 10, pageNum: 1, type: 0, isManager: false, brandIdList: ['2'], vehicleCityCode: '', keyword: '', isAll: false })
     expect(await chips(h, BUY)).toEqual(['东风'])
-    await h.close()
   })
 
   it('opens from a banner "7#东风#X" with the chip "东风" and the id "7"', async () => {
@@ -69,7 +68,6 @@ describe('vehicle list', () => {
     expect(Object.keys(body)).toEqual(LIST_KEYS)
     expect(body.brandIdList).toEqual(['7'])
     expect(await chips(h, BUY)).toEqual(['东风'])
-    await h.close()
   })
 
   it('takes the brand page\'s choice on show, shows "暂无车辆" for an empty list, and its back arrow removes `result`', async () => {
@@ -90,7 +88,6 @@ describe('vehicle list', () => {
     await pageOf(h, BUY).locator('.search-top-bar .back').click()
     await h.waitForTop(TAB)
     expect(await h.storage('result')).toBeUndefined()
-    await h.close()
   })
 })
 
@@ -128,7 +125,6 @@ describe('brand multi-select', () => {
     await pageOf(h, BRAND).locator('.confirm').click()
     await h.waitForTop(TAB)
     expect((await nextRequest(h, CAR_LIST, again)).brandIdList).toEqual([])
-    await h.close()
   })
 
   it('an unticked count goes out as {} and a search sends `keyword`', async () => {
@@ -142,7 +138,6 @@ describe('brand multi-select', () => {
     await picker.locator('input').fill('红岩')
     await expect.poll(() => picker.locator('.row').allTextContents()).toEqual(['上汽红岩'])
     expect(requests(h, ALL_BRAND).at(-1)?.query).toEqual({ keyword: '红岩' })
-    await h.close()
   })
 })
 
@@ -169,7 +164,6 @@ describe('single-brand page', () => {
       const calls = await h.page.evaluate(() => window.__tarnuvoProbe.calls.splice(0))
       expect(calls, name).toEqual([`tab:${JSON.stringify(payload)}`])
     }
-    await h.close()
   })
 
   it('lists only the kind asked for, and its back arrow pops without a payload', async () => {
@@ -183,7 +177,6 @@ describe('single-brand page', () => {
     await pageOf(h, SEND).locator('.back').click()
     await h.waitForTop(TAB)
     expect(await h.page.evaluate(() => window.__tarnuvoProbe.calls.length)).toBe(0)
-    await h.close()
   })
 })
 
@@ -214,7 +207,6 @@ describe('region pickers', () => {
     await pageOf(h, BUY).locator('.chip', { hasText: '郑州市' }).locator('.chip-close').click()
     expect((await nextRequest(h, CAR_LIST, before)).vehicleCityCode).toBe('')
     await expect.poll(() => chips(h, BUY)).toEqual([])
-    await h.close()
   })
 
   it('a slow reply of an older search never replaces the newer one', async () => {
@@ -223,9 +215,8 @@ describe('region pickers', () => {
     const picker = await push(h, CAR_CITY)
     await picker.locator('input').fill('郑')
     await expect.poll(() => picker.locator('.row').allTextContents()).toEqual(['郑州市'])
-    await new Promise((r) => setTimeout(r, 1000))
+    await h.settled(CITY_LIST)
     expect(await picker.locator('.row').allTextContents()).toEqual(['郑州市'])
-    await h.close()
   })
 
   it('a pull on the vehicle list\'s city page ends at once and reloads nothing', async () => {
@@ -236,7 +227,6 @@ describe('region pickers', () => {
     await touchDrag(h.page, { x: 120, y: 200 }, { x: 120, y: 420 })
     await expect.poll(() => pageOf(h, CAR_CITY).locator('.pull-indicator').count()).toBe(0)
     expect(requests(h, CITY_LIST).length).toBe(seen)
-    await h.close()
   })
 
   it('the tab\'s city page writes `code` and `diqu` from a history button or a row and switches to the tab', async () => {
@@ -270,6 +260,5 @@ describe('region pickers', () => {
     await picker.locator('.back').click()
     await h.waitForTop(TAB)
     expect(await h.storage('diqu')).toBeUndefined()
-    await h.close()
   })
 })

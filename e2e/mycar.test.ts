@@ -4,7 +4,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
-import { changeRequestsOf } from '../server/ownListing'
 import { closeBrowser, emit, nav, pageOf, push, requests, startApp, toasts, waitFor as waitUntil, type App, type Seam } from './harness'
 
 const MYCAR = '/pages/user/mycar'
@@ -86,7 +85,6 @@ describe('own-vehicle page', () => {
     expect(await bond.locator('.btn.ok').textContent()).toBe('缴纳')
     await bond.locator('.btn.ok').click()
     await h.waitForTop('/pages/user/index')
-    await h.close()
   })
 
   it('holds 修改 and 删除 until the record is in, then refuses them while listed; a dealer puts a listing back', async () => {
@@ -114,7 +112,6 @@ describe('own-vehicle page', () => {
     await tapMore(page, '删除')
     expect(await popup(page, '确认删除此车辆？').count()).toBe(0)
     expect((await h.top()).route).toBe(MYCAR)
-    await h.close()
   })
 
   it('deletes a listing off the shelf after its confirmation and leaves for the dealer’s shop', async () => {
@@ -127,7 +124,6 @@ describe('own-vehicle page', () => {
     expect(requests(h, '/usedCar/tractorUsedCarInfo/appRemove').map((r) => r.query)).toEqual([{ id: '302' }])
     expect(car(h, 302)).toBeUndefined()
     expect(await toasts(h)).toContain('操作成功')
-    await h.close()
   })
 
   it('creates the certification order, shows why it could not, and pays it by Alipay; the paid listing drops 认证', async () => {
@@ -159,7 +155,6 @@ describe('own-vehicle page', () => {
     await eventually(() => panelItems(page)).toEqual(['修改', '删除'])
     expect(await toasts(h)).toContain('支付成功')
     await eventually(() => sheet.isVisible()).toBe(false)
-    await h.close()
   })
 
   it('pays the order made at publishing again, by WeChat Pay, and keeps 认证 when the payment fails', async () => {
@@ -175,7 +170,6 @@ describe('own-vehicle page', () => {
     const [call] = await h.seamCalls('payment')
     expect(call.args).toMatchObject({ provider: 'wxpay', orderInfo: { package: 'Sign=WXPay' } })
     expect(await panelItems(page)).toEqual(['认证', '修改', '删除'])
-    await h.close()
   })
 
   it('keeps its own vehicle, kind and return mode after the auction setup hands back another kind', async () => {
@@ -208,7 +202,6 @@ describe('own-vehicle page', () => {
 
     await page.locator('.back').click()
     await h.waitForTop('/pages/user/merchant')
-    await h.close()
   })
 })
 
@@ -279,14 +272,13 @@ describe('edit page', () => {
       { imgId: upload, imgType: 7 },
     ])
     expect(car(h, 302)).toMatchObject({ price: 238000, remark: '一手车，原版原漆，保养记录可查，轮胎八成新。' })
-    expect(changeRequestsOf(car(h, 302)!)[0].fields).toMatchObject({ price: 228000, remark: '可小刀，随时看车' })
+    expect(h.api.store.changeRequestsOf(302)[0].fields).toMatchObject({ price: 228000, remark: '可小刀，随时看车' })
 
     // a change request waits on the overlay for 好的
     await eventually(() => popup(page, '确认修改车辆信息？').isVisible()).toBe(false)
     expect((await h.top()).route).toBe(EDIT)
     await page.locator('.submitted-ok').click()
     await h.waitForTop('/pages/user/merchant')
-    await h.close()
   })
 
   it('edits a rejected trailer directly, with a new brand, and goes on to the personal seller page at once', async () => {
@@ -341,7 +333,6 @@ describe('edit page', () => {
     const stack = await h.stack()
     expect(stack.at(-2)?.route).toBe(EDIT)
     expect(await page.locator('.submitted').count()).toBe(1)
-    await h.close()
   })
 })
 

@@ -67,7 +67,6 @@ describe('overlays stand out from the page behind them', () => {
     await page.getByRole('checkbox').click()
     await page.locator('.sign-submit').click()
     await readable(h, toast(h, '验证码错误或已失效'), 'toast-text-wrong-code')
-    await h.close()
   })
 
   it('signed in: the picture preview and the bind-phone pop-up on a detail opened from a home card', async () => {
@@ -91,7 +90,6 @@ describe('overlays stand out from the page behind them', () => {
     h.api.override({ path: '/app/collection/appAdd', code: 505, times: 1 })
     await detail.locator('.star').click()
     await readable(h, detail.locator('.confirm-popup').filter({ hasText: '为了更好的使用体验,请您绑定手机号' }), 'bind-phone')
-    await h.close()
   })
 
   it('on Android: the permission explanation over the detail page', async () => {
@@ -103,7 +101,6 @@ describe('overlays stand out from the page behind them', () => {
     await expect.poll(() => call.textContent()).toContain('13800001111')
     await call.click()
     await readable(h, h.page.locator('.auth-pup'), 'permission')
-    await h.close()
   })
 
   it('publishing: the notice, the series picker and the date picker', async () => {
@@ -136,7 +133,6 @@ describe('overlays stand out from the page behind them', () => {
 
     await row('交强险到期时间').click()
     await readable(h, sheet(h), 'date-picker')
-    await h.close()
   })
 
   it('the certification pay sheet', async () => {
@@ -147,6 +143,5 @@ describe('overlays stand out from the page behind them', () => {
     if (!(await page.locator('.more-panel').isVisible())) await page.locator('.bottom-bar .item').filter({ hasText: '更多' }).click()
     await page.locator('.more-panel .more-item').filter({ hasText: '认证' }).click()
     await readable(h, page.locator('.pay-sheet'), 'pay-sheet')
-    await h.close()
   })
 })

@@ -198,7 +198,6 @@ describe('publishing a tractor unit', () => {
     await form.locator('.submitted-overlay').getByRole('button', { name: '好的' }).click()
     await h.waitForTop(USED_TAB)
     expect(await h.storage('ifxieyi')).toBe(1)
-    await h.close()
   })
 
   it('leaves the form alone when a brand is picked for another page', async () => {
@@ -230,7 +229,6 @@ describe('publishing a tractor unit', () => {
     await pageOf(h, SENDBRAND).locator('.row[data-brand-id="3"]').click()
     await h.waitForTop(ADDCAR)
     await expect.poll(() => row(form, '品牌').textContent()).toContain('中国重汽')
-    await h.close()
   })
 
   it('ignores taps on "确认提交" and "立即支付" while their request is under way', async () => {
@@ -253,7 +251,6 @@ describe('publishing a tractor unit', () => {
     await expect.poll(() => form.locator('.submitted-overlay:visible').count()).toBe(1)
     expect(requests(h, CREATE_PAY).map((r) => r.json)).toEqual([{ payType: 1, businessType: 5, orderId: 9001, isWxMiniApp: false }])
     expect((await h.seamCalls('payment'))[0].args).toMatchObject({ provider: 'alipay', orderInfo: expect.stringContaining('alipay.trade.app.pay') })
-    await h.close()
   })
 })
 
@@ -319,7 +316,6 @@ describe('publishing a trailer', () => {
     })
     expect(await dialog(form, '请选择支付方式').count()).toBe(0)
     expect(await h.storage('CarData')).toBeUndefined()
-    await h.close()
   })
 })
 
@@ -336,7 +332,6 @@ describe('the reply table', () => {
     expect(await popup.count()).toBe(1)
     await popup.getByRole('button', { name: '取消' }).click()
     await expect.poll(() => popup.count()).toBe(0)
-    await h.close()
   })
 
   it('504: "请先进行实名认证之后发布车辆" closes on "确定"', async () => {
@@ -349,7 +344,6 @@ describe('the reply table', () => {
     await expect.poll(() => dialog(form, '确认发布车辆信息？').count()).toBe(0)
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => popup.count()).toBe(0)
-    await h.close()
   })
 
   it('505 to a trailer: the trailer confirmation gives way to the bind-phone pop-up, gone after the binding page', async () => {
@@ -367,7 +361,6 @@ describe('the reply table', () => {
     await nav(h, 'pop')
     await h.waitForTop(ADDCAR)
     await expect.poll(() => bind.count()).toBe(0)
-    await h.close()
   })
 
   it('401: one "请登录" and the sign-in page', async () => {
@@ -377,7 +370,6 @@ describe('the reply table', () => {
     await form.getByRole('button', { name: '确认提交' }).click()
     await h.waitForTop('/pages/login/index')
     expect(await toasts(h, '请登录')).toBe(1)
-    await h.close()
   })
 
   it('another code: its msg; the form keeps what was typed', async () => {
@@ -394,7 +386,6 @@ describe('the reply table', () => {
     await expect.poll(() => toasts(h, '请选择品牌')).toBe(1)
     expect(await input(form, '售价').inputValue()).toBe('99000')
     expect(await form.locator('.submitted-overlay:visible').count()).toBe(0)
-    await h.close()
   })
 
   it('a failed payment says "支付失败" and stays on the filled form', async () => {
@@ -407,7 +398,6 @@ describe('the reply table', () => {
     await expect.poll(() => toasts(h, '支付失败')).toBe(1)
     expect(await form.locator('.submitted-overlay:visible').count()).toBe(0)
     expect(await input(form, '颜色').inputValue()).toBe('蓝色')
-    await h.close()
   })
 })
 
@@ -433,7 +423,6 @@ describe('starting from the valuation', () => {
     await row(form, '车系').locator('.form-row-body').click()
     const items = h.page.locator('.van-popup--bottom:visible .van-picker-column__item')
     await expect.poll(() => items.allTextContents()).toEqual(['J6P', 'JH6', 'J7'])
-    await h.close()
   })
 
   it('a trailer: starts on 挂车 with brand, 车型, sizes, weight, thickness and date filled', async () => {
@@ -456,6 +445,5 @@ describe('starting from the valuation', () => {
     await h.waitForTop(USED_TAB)
     expect(await h.storage('ifxieyi')).toBeUndefined()
     expect(await h.storage('CarData')).toBeUndefined()
-    await h.close()
   })
 })

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { closeBrowser, requests, startApp, type App } from './harness'
 
 declare const window: Window & {
@@ -19,7 +19,6 @@ beforeEach(async () => {
   await app.waitForTop('/pages/index/init')
   app.api.log.length = 0
 })
-afterEach(async () => app.close())
 afterAll(closeBrowser)
 
 describe('myRequest against the server', () => {

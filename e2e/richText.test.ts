@@ -15,7 +15,7 @@ beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     resolve: { alias: { '@': src } },
-    build: { write: false, minify: false, lib: { entry: src + '/shared/richText.ts', formats: ['iife'], name: 'richText', fileName: 'richText' } },
+    build: { write: false, minify: false, lib: { entry: src + '/shared/ui/richText.ts', formats: ['iife'], name: 'richText', fileName: 'richText' } },
   })) as Rollup.RollupOutput[]
   const code = out[0].output[0].code
   browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] })

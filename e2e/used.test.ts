@@ -47,15 +47,15 @@ async function nextBody(h: App, path: string, seen: number): Promise<Record<stri
   return requests(h, path)[seen].json as Record<string, unknown>
 }
 
-/** Lets the requests of a show settle: no new list request for a moment. */
+/** Lets the requests of a show settle: every reply taken in, and no new list request after them. */
 async function settle(h: App): Promise<void> {
   let last = -1
   await waitFor(
     async () => {
+      await h.settled()
       const n = requests(h, CAR_LIST).length
       const still = n === last
       last = n
-      await new Promise((r) => setTimeout(r, 150))
       return still
     },
     'the list requests to settle',
@@ -99,7 +99,6 @@ describe('used-vehicle tab', () => {
     expect(await tab.locator('.kind.on').textContent()).toContain('全部')
     expect(requests(h, USER_INFO).length).toBeGreaterThan(0)
     expect(requests(h, USER_INFO)[0].headers.authorization).toMatch(/^Bearer \S+$/)
-    await h.close()
   })
 
   it('pages to the end with the bar flag, then starts at page 1 again after a detail page', async () => {
@@ -111,7 +110,7 @@ describe('used-vehicle tab', () => {
 
     // 449: no bar, and a request sent then still says isAll true
     await scrollTab(h, 449)
-    await h.page.waitForTimeout(100)
+    await h.frame()
     expect(await bar(h).count()).toBe(0)
     let seen = requests(h, CAR_LIST).length
     await tab.locator('.search-input').evaluate((el: HTMLInputElement) => {
@@ -133,11 +132,12 @@ describe('used-vehicle tab', () => {
       await expect.poll(() => tab.locator('.card').count()).toBe(pageNum * 10)
       // leave the bottom in a scroll event of its own, so the next arrival counts
       await scrollTab(h, 500)
-      await h.page.waitForTimeout(150)
+      await h.frame()
     }
     seen = requests(h, CAR_LIST).length
     await tab.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await h.page.waitForTimeout(300)
+    await h.frame()
+    await h.settled(CAR_LIST)
     expect(requests(h, CAR_LIST).length).toBe(seen)
 
     // the kind tab of the show is "全部" again, and page 1 replaces the 30 cards
@@ -157,7 +157,6 @@ describe('used-vehicle tab', () => {
     await settle(h)
     await expect.poll(() => tab.locator('.card').count()).toBe(10)
     expect(await tab.locator('.kind.on').textContent()).toContain('全部')
-    await h.close()
   })
 
   it('sends what the drawer holds, shows its chips and removes one chip at a time', async () => {
@@ -207,7 +206,6 @@ describe('used-vehicle tab', () => {
     await bar(h).locator('.chip', { hasText: '急售' }).locator('.chip-close').click()
     expect(await nextBody(h, CAR_LIST, seen)).toMatchObject({ maxDuration: '3', isAuthentication: 'Y', carTagList: [] })
     await expect.poll(() => chips(h)).toEqual(['3年以下', '郑州市'])
-    await h.close()
   })
 
   it('keeps the fixed bar through the scrolls its own replies cause: typing, 完成 and a chip removal', async () => {
@@ -248,7 +246,6 @@ describe('used-vehicle tab', () => {
     const removed = await replied(() => bar(h).locator('.chip', { hasText: '急售' }).locator('.chip-close').click())
     expect(removed).toMatchObject({ keyword: '解放J6', carTagList: [] })
     await expect.poll(() => chips(h)).toEqual(['郑州市'])
-    await h.close()
   })
 
   it('takes the region and the brands from storage on show, rewrites `result` on a chip removal, removes them on hide', async () => {
@@ -314,7 +311,6 @@ describe('used-vehicle tab', () => {
     await tab.locator('.kind', { hasText: '牵引车' }).click()
     expect(await nextBody(h, CAR_LIST, seen)).toMatchObject({ type: 1, keyword: '牵引', brandIdList: [] })
     expect(await h.storage('result')).toBeUndefined()
-    await h.close()
   })
 
   it('keeps the list of the newest search when an older reply comes late', async () => {
@@ -328,10 +324,9 @@ describe('used-vehicle tab', () => {
     await input.fill('解放')
     const { ids } = await serverIds(h, { ...FIRST, keyword: '解放' })
     await expect.poll(() => dealt(tab)).toEqual(ids)
-    await h.page.waitForTimeout(1600)
+    await h.settled(CAR_LIST)
     expect(await dealt(tab)).toEqual(ids)
     expect(await tab.locator('.card .title').allTextContents()).not.toContainEqual(expect.stringContaining('东风'))
-    await h.close()
   })
 
   it('opens the review for a dealer who applied, and asks one without a record to sign in', async () => {
@@ -342,7 +337,6 @@ describe('used-vehicle tab', () => {
     await h.waitForTop('/pagesA/used/apply')
     await nav(h, 'pop')
     await h.waitForTop(TAB)
-    await h.close()
 
     // no user record: UserInfo answered, but not with 200
     const visitor = await start({ prepare: (v) => v.api.override({ path: USER_INFO, body: { code: 500, msg: '服务异常' } }) })
@@ -350,7 +344,6 @@ describe('used-vehicle tab', () => {
     await pageOf(visitor, TAB).locator('.menu-item', { hasText: '车商入驻' }).click()
     await visitor.waitForTop('/pages/login/index')
     await expect.poll(() => visitor.page.locator('.van-toast').first().textContent()).toBe('请登录')
-    await visitor.close()
   })
 })
 
@@ -372,7 +365,6 @@ describe('location and its permission pop-up', () => {
     // the go-on repeats the lookup, not the position request
     expect(await nextBody(h, ADDRESS, seen)).toEqual({ latitude: 34.7466, longitude: 113.6253, type: 2 })
     expect(await h.seamCalls('location')).toHaveLength(2)
-    await h.close()
   })
 
   it('on iOS opens no pop-up and looks up at once with the position known so far', async () => {
@@ -384,7 +376,6 @@ describe('location and its permission pop-up', () => {
     expect(await h.seamCalls('permission')).toEqual([])
     expect(await pageOf(h, TAB).locator('[data-permission]').count()).toBe(0)
     await expect.poll(() => pageOf(h, TAB).locator('.region-name').textContent()).toBe('郑州市')
-    await h.close()
   })
 })
 
@@ -422,7 +413,6 @@ describe('certified list', () => {
     await list.locator('.top-bar .back').click()
     await h.waitForTop(TAB)
     expect(await h.routes()).toEqual([TAB])
-    await h.close()
   })
 
   it('shows "暂无数据" when no certified vehicle of the kind is on sale', async () => {
@@ -431,6 +421,5 @@ describe('certified list', () => {
     h.api.override({ path: CAR_LIST, body: { code: 200, msg: '查询成功', total: 0, rows: [] } })
     await push(h, OFFICIAL)
     await expect.poll(() => pageOf(h, OFFICIAL).locator('.empty-state').textContent()).toContain('暂无数据')
-    await h.close()
   })
 })

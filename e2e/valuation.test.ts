@@ -209,7 +209,6 @@ describe('AI price valuation', () => {
     expect(await input(publish, '马力').inputValue()).toBe('460')
     expect(await input(publish, '表显里程').inputValue()).toBe('280000')
     expect(await h.storage('CarData')).toEqual(want)
-    await h.close()
   })
 
   it('checks the form in order: the first empty row, then the trailer limits; nothing is stored or sent', async () => {
@@ -269,7 +268,6 @@ describe('AI price valuation', () => {
       model: '平板半挂车', thickness: '8', ratedWeight: '0', carHeight: '4', carLong: '20', carWidth: '5', licensingDate: '2024-06-01',
     })
     expect(h.sockets.flatMap((s) => s.sent)).toEqual([])
-    await h.close()
   })
 
   it('reads the id of a signed-in user without a stored one; the back arrow stops the typing and keeps "CarData"', async () => {
@@ -300,7 +298,6 @@ describe('AI price valuation', () => {
     const before = h.sockets.length
     await h.page.clock.runFor(60000)
     expect(h.sockets.length).toBe(before)
-    await h.close()
   })
 })
 
@@ -394,7 +391,6 @@ describe('older private-sale form', () => {
     await expect.poll(() => confirm.count()).toBe(0)
     await h.page.clock.runFor(1000)
     await h.waitForTop(USED_TAB)
-    await h.close()
   })
 
   it('hides the add tile at nine pictures and shows it again when one is removed; a refused publish shows its msg', async () => {
@@ -424,6 +420,5 @@ describe('older private-sale form', () => {
     expect((body.imgIdList as unknown[]).length).toBe(8)
     expect('ifOfficial' in body).toBe(false)
     expect((await h.stack()).at(-1)?.route).toBe(GEREN)
-    await h.close()
   })
 })

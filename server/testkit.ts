@@ -1,6 +1,6 @@
 // Helpers for the server's own tests.
 import type { FastifyInstance } from 'fastify'
-import { buildServer } from './app'
+import { buildServer } from './core/app'
 
 export const PASSWORD_USER = { phone: '13800001111', password: '123456', userId: 1 }
 export const NO_PHONE_WX_CODE = 'wx-code'

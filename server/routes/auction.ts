@@ -1,5 +1,5 @@
 // The auction catalogue; its operations come with the auction pages.
 import type { FastifyInstance } from 'fastify'
-import type { Ctx } from '../context'
+import type { Ctx } from '../core/context'
 
 export function register(_app: FastifyInstance, _ctx: Ctx): void {}

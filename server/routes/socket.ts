@@ -2,9 +2,9 @@
 // dialogue plugs in at its hook below.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import type { Ctx } from '../context'
-import type { UserRow } from '../store'
-import { serveValuation } from '../valuation'
+import type { Ctx } from '../core/context'
+import type { UserRow } from '../core/store'
+import { serveValuation } from '../domain/valuation'
 
 export interface SocketSession {
   socket: WebSocket

@@ -1,5 +1,5 @@
-// Every catalogue operation against the tables it was written from: method, path, where the
-// fields travel, and the operations that drop their argument or send a bare list.
+// Every catalogue operation against the table below: method, path, where the fields travel, and
+// the operations that drop their argument or send a bare list.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/types'
 
@@ -213,7 +213,7 @@ beforeEach(() => {
 })
 
 describe('catalogues', () => {
-  it('hold exactly the operations of the tables', () => {
+  it('hold exactly the operations of the table', () => {
     for (const [name, cat] of Object.entries(catalogues)) {
       const expected = TABLE.filter((r) => r[0] === name).map((r) => r[1])
       expect(Object.keys(cat).sort(), name).toEqual(expected.sort())

@@ -7,20 +7,20 @@ export type Fields = object | null | undefined
 export type Operation = (fields?: Fields) => Promise<unknown>
 export type ListOperation = (ids?: readonly (string | number)[] | null) => Promise<unknown>
 
+// Declarations, not constants: the request function reads the session, whose user lookup is a
+// catalogue operation, so a catalogue may be built while this module is still being loaded.
+
 /** Sends the caller's fields. */
-export const op =
-  (method: string, url: string): Operation =>
-  (fields) =>
-    myRequest({ url, method, data: fields })
+export function op(method: string, url: string): Operation {
+  return (fields) => myRequest({ url, method, data: fields })
+}
 
 /** Drops its argument: the request carries no fields whatever the caller gives. */
-export const noFields =
-  (method: string, url: string): Operation =>
-  () =>
-    myRequest({ url, method })
+export function noFields(method: string, url: string): Operation {
+  return () => myRequest({ url, method })
+}
 
 /** Sends a bare list of ids as the whole body (an empty list goes as {}). */
-export const listOp =
-  (method: string, url: string): ListOperation =>
-  (ids) =>
-    myRequest({ url, method, data: ids })
+export function listOp(method: string, url: string): ListOperation {
+  return (ids) => myRequest({ url, method, data: ids })
+}

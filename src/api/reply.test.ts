@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answered, asReply, hasCode, isOk, isStrictOk, replyMsg } from './reply'
+import { answered, asReply, hasCode, isOk, isStrictOk, loadData, replyMsg } from './reply'
 
 describe('reply codes', () => {
   it.each([
@@ -48,5 +48,22 @@ describe('answered', () => {
   it('gives undefined when no answer came', async () => {
     expect(await answered(Promise.reject({ errMsg: 'request:fail timeout' }))).toBeUndefined()
     expect(await answered(Promise.reject(new Error('network')))).toBeUndefined()
+  })
+})
+
+describe('loadData', () => {
+  const rec = { id: 1 }
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    ['a good reply with a record', async () => ({ code: 200, data: rec }), rec, undefined],
+    ['a good reply with a list', async () => ({ code: '200', data: [rec, 3, null, rec] }), undefined, [rec, rec]],
+    ['a good reply with an empty list', async () => ({ code: 200, data: [] }), undefined, []],
+    ['a good reply without data', async () => ({ code: 200 }), undefined, undefined],
+    ['a good reply whose data is text', async () => ({ code: 200, data: 'x' }), undefined, undefined],
+    ['a failed reply with a record', async () => ({ code: 500, data: rec }), undefined, undefined],
+    ['a body that is not JSON', async () => '<html>', undefined, undefined],
+    ['no answer', () => Promise.reject(new Error('offline')), undefined, undefined],
+  ])('%s', async (_name, call, record, list) => {
+    expect(await loadData(call(), 'record')).toEqual(record)
+    expect(await loadData(call(), 'list')).toEqual(list)
   })
 })

@@ -63,3 +63,18 @@ export function answered<T>(call: Promise<T>): Promise<T | undefined> {
     () => undefined,
   )
 }
+
+/**
+ * The `data` of a good reply when it has the shape the caller reads: a record, or a list (of its
+ * records; other entries are dropped). Undefined when no answer came, the reply failed, or
+ * `data` has another shape: the caller keeps what it shows.
+ */
+export async function loadData(call: Promise<unknown>, shape: 'record'): Promise<Record<string, any> | undefined>
+export async function loadData(call: Promise<unknown>, shape: 'list'): Promise<Record<string, any>[] | undefined>
+export async function loadData(call: Promise<unknown>, shape: 'record' | 'list'): Promise<unknown> {
+  const body = await answered(call)
+  if (!isOk(body)) return undefined
+  const data: unknown = body.data
+  if (shape === 'record') return isRecord(data) ? data : undefined
+  return Array.isArray(data) ? data.filter(isRecord) : undefined
+}

@@ -1,10 +1,11 @@
 // The one request function over the API server. Every catalogue operation goes through it;
 // uploads and the two socket dialogues do not.
-import { http, storage, toast } from '@/platform'
+import { http, toast } from '@/platform'
 import type { HttpRequest } from '@/platform/types'
 import { apiUrl } from '@/app/settings'
 import { push } from '@/app/nav'
-import { hasCode, isRecord } from './reply'
+import { hasCode } from './reply'
+import { bearer } from './session'
 
 export type { ApiResult, PageResult } from './reply'
 
@@ -59,9 +60,12 @@ function parseBody(text: string): unknown {
   }
 }
 
-function readToken(): string {
-  const t = storage.get('token')
-  return t === undefined || t === null ? '' : String(t)
+/**
+ * A 401 reply: the request function has already said "请登录" and opened the sign-in page, so
+ * the caller says nothing more.
+ */
+export function signInAsked(body: unknown): boolean {
+  return hasCode(body, 401)
 }
 
 /**
@@ -74,7 +78,7 @@ export async function myRequest(options: RequestOptions): Promise<unknown> {
   const method = normaliseMethod(options.method)
   if (!method) throw { errMsg: `request:fail method ${String(options.method)}` }
   const fields = normaliseFields(options.data)
-  const headers: Record<string, string> = { Authorization: 'Bearer ' + readToken() }
+  const headers: Record<string, string> = { Authorization: bearer() }
   let url = apiUrl(options.url)
   const req: HttpRequest = { url, method, headers, timeout: REQUEST_TIMEOUT }
   if (method === 'GET') {
@@ -88,7 +92,7 @@ export async function myRequest(options: RequestOptions): Promise<unknown> {
 
   const res = await http.request(req)
   const body = parseBody(res.text)
-  if (isRecord(body) && hasCode(body, 401)) {
+  if (signInAsked(body)) {
     toast.show({ title: '请登录', icon: 'none' })
     // the caller's continuation does not wait for the navigation
     push(LOGIN_ROUTE).catch(() => undefined)

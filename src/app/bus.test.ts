@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { $EventBus } from './bus'
+import { EventBus } from './bus'
+
+// the mechanism, on a hub of its own with events of the tests' own
+const $EventBus = new EventBus<Record<string, any>>()
 
 describe('$EventBus', () => {
   it('delivers at once, in order of registration, and returns after the last handler', () => {
@@ -34,8 +37,8 @@ describe('$EventBus', () => {
     const second = () => seen.push('second')
     $EventBus.on('t3', first)
     $EventBus.on('t3', second)
-    $EventBus.emit('t3')
-    $EventBus.emit('t3')
+    $EventBus.emit('t3', undefined)
+    $EventBus.emit('t3', undefined)
     expect(seen).toEqual(['first', 'second', 'second'])
     $EventBus.off('t3', second)
   })

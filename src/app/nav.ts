@@ -1,10 +1,12 @@
-// What pages use to move around. Refused navigations open nothing and show nothing.
+// What pages use to move around: only to a route of the page table (a route with its query is
+// built by `buildRoute`). Refused navigations open nothing and show nothing.
+import type { RouteUrl } from './pages'
 import { pop as popPage, push as pushPage, stackSnapshot, switchTab as switchPage } from './stack'
 import type { Query } from './route'
 
-export const push = (url: string): Promise<void> => pushPage(url)
+export const push = (url: RouteUrl): Promise<void> => pushPage(url)
 export const pop = (): Promise<void> => popPage()
-export const switchTab = (url: string): Promise<void> => switchPage(url)
+export const switchTab = (url: RouteUrl): Promise<void> => switchPage(url)
 
 export function currentRoute(): { route: string; query: Query } | undefined {
   const all = stackSnapshot()

@@ -1,6 +1,6 @@
 // A window into the frame for its browser tests, switched on only by the test seam's
 // `frameProbe` flag: it traces page events and registers bus handlers owned by the top page.
-import { $EventBus } from './bus'
+import { $EventBus, type EventName } from './bus'
 import { pop, probe, push, stackSnapshot, switchTab, top } from './stack'
 
 export function installProbe(): void {
@@ -16,8 +16,9 @@ export function installProbe(): void {
       const record = top()
       if (!record) return
       const handler = (payload: unknown) => calls.push(`${tag}:${JSON.stringify(payload)}`)
-      $EventBus.on(name, handler)
-      record.hooks.unload.push(() => $EventBus.off(name, handler))
+      // the tests name the event: any payload may come
+      $EventBus.on(name as EventName, handler)
+      record.hooks.unload.push(() => $EventBus.off(name as EventName, handler))
     },
     refreshHandler(tag: string) {
       const record = top()
@@ -32,7 +33,8 @@ export function installProbe(): void {
         () => ({ resolved: false }),
       )
     },
-    emit: (name: string, payload: unknown) => $EventBus.emit(name, payload),
+    // a test may send what no page sends, to see that listeners hold
+    emit: (name: string, payload: unknown) => $EventBus.emit(name as EventName, payload as never),
     refreshing: () => top()?.refreshing ?? false,
   }
 }

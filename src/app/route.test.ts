@@ -14,8 +14,8 @@ describe('routes', () => {
   })
 
   it('leaves out unset fields and keeps numbers and booleans as text', () => {
-    expect(buildRoute('/p', { a: undefined, b: null, c: 0, d: false })).toBe('/p?c=0&d=false')
-    expect(buildRoute('/p', {})).toBe('/p')
+    expect(buildRoute('/pagesA/used/info', { a: undefined, b: null, c: 0, d: false })).toBe('/pagesA/used/info?c=0&d=false')
+    expect(buildRoute('/pagesA/used/info', {})).toBe('/pagesA/used/info')
   })
 
   it('parses a hand-written query as written: "#" and Chinese belong to the value', () => {

@@ -1,10 +1,12 @@
 // Routes carry their fields in a query string. Values are percent-encoded on the way in and
 // decoded on the way out, so a brand name holding "&", "=" or "#" can never add or split keys.
 
+import type { Route, RouteUrl } from './pages'
+
 export type Query = Record<string, string>
 export type Fields = Record<string, string | number | boolean | null | undefined>
 
-export function buildRoute(path: string, fields?: Fields): string {
+export function buildRoute(path: Route, fields?: Fields): RouteUrl {
   if (!fields) return path
   const parts: string[] = []
   for (const [key, value] of Object.entries(fields)) {

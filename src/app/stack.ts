@@ -35,7 +35,7 @@ const stack: PageRecord[] = []
 const tabs = new Map<string, PageRecord>()
 let nextKey = 1
 
-function emptyHooks(): PageHooks {
+export function emptyHooks(): PageHooks {
   return { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] }
 }
 

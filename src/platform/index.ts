@@ -9,10 +9,12 @@ import { preview } from './preview'
 import { sockets } from './sockets'
 import { face, location, payment, permissions, share, wxLogin } from './standins'
 import { browserBackend, createStorage } from './storage'
+import type { StorageKey } from './storageKeys'
+import type { Storage } from './types'
 import { toast } from './toast'
 import { uploader } from './uploader'
 
-export const storage = createStorage(browserBackend())
+export const storage: Storage<StorageKey> = createStorage(browserBackend())
 
 export {
   toast,
@@ -35,4 +37,5 @@ export {
 }
 export { PlatformError } from './failure'
 export type * from './types'
+export type { StorageKey } from './storageKeys'
 export type { Seam, SeamCall, SeamNext } from './seam'

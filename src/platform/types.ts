@@ -15,11 +15,11 @@ export interface Device {
 }
 
 /** Key-value storage; values keep their JSON type (a list stays a list, "" stays ""). */
-export interface Storage {
-  get<T = unknown>(key: string): T | undefined
+export interface Storage<K extends string = string> {
+  get<T = unknown>(key: K): T | undefined
   /** False when the value could not be written (quota, storage refused); `undefined` removes the key. */
-  set(key: string, value: unknown): boolean
-  remove(key: string): void
+  set(key: K, value: unknown): boolean
+  remove(key: K): void
   clear(): void
   /** Throws when the storage cannot be read. */
   info(): StorageInfo

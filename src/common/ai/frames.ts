@@ -2,6 +2,7 @@
 // conclusion; "3#" and every other text carry nothing for the page. The prefix is matched as
 // written: "12#" or "01#" is not "1#".
 import type { Ref } from 'vue'
+import { parseFrame } from '@/common/socket/dialogue'
 
 export interface ValuationChunks {
   CozeInfo: Ref<string[]>
@@ -11,16 +12,10 @@ export interface ValuationChunks {
 /** The frame handler: appends each chunk to its list and starts the typist on a non-empty one. */
 export function valuationFrames(chunks: ValuationChunks, startTypewriter: () => void): (text: string) => void {
   return function onMessageHandle(text: string): void {
-    let rest: string
-    if (text.startsWith('1#')) {
-      rest = text.slice(2)
-      chunks.CozeInfo.value.push(rest)
-    } else if (text.startsWith('2#')) {
-      rest = text.slice(2)
-      chunks.endInfo.value.push(rest)
-    } else {
-      return
-    }
-    if (rest !== '') startTypewriter()
+    const frame = parseFrame(text)
+    if (frame?.type === 1) chunks.CozeInfo.value.push(frame.rest)
+    else if (frame?.type === 2) chunks.endInfo.value.push(frame.rest)
+    else return
+    if (frame.rest !== '') startTypewriter()
   }
 }

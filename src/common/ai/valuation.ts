@@ -1,12 +1,10 @@
 // The valuation dialogue as the valuation page takes it in: the socket on
 // "/web/socket/appUsedCarValuation/" + the user id, the frames it hands on, and the typist.
 import { nextTick, ref } from 'vue'
-import { isOk, isRecord } from '@/api/reply'
-import { userApi } from '@/api/userApi'
+import { userId } from '@/api/session'
 import { usePageRecord } from '@/app/page'
 import { wsUrl } from '@/app/settings'
 import { useSocketDialogue } from '@/common/socket/dialogue'
-import { storage } from '@/platform'
 import { valuationFrames } from './frames'
 import { useTypist } from './typist'
 
@@ -15,28 +13,9 @@ export const CHECK_EVERY = 20000
 export const RETRY_WHILE_CLOSED = 500
 export const RETRY_AFTER_FAILURE = 1000
 
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
-/**
- * The id that ends the address: the stored `userId`; without one, a signed-in user's id from
- * the user record; a visitor connects with none.
- */
-export async function valuationUserId(): Promise<string> {
-  const stored = storage.get('userId')
-  if (present(stored)) return String(stored)
-  if (!present(storage.get('token'))) return ''
-  try {
-    const body = await userApi.UserInfo()
-    if (isOk(body) && isRecord(body.data) && present(body.data.userId)) return String(body.data.userId)
-  } catch {
-    // no answer: as a visitor
-  }
-  return ''
-}
-
 export async function valuationAddress(): Promise<string> {
   // the id is one path segment, whatever the stored text holds
-  return wsUrl(VALUATION_PATH + encodeURIComponent(await valuationUserId()))
+  return wsUrl(VALUATION_PATH + encodeURIComponent(await userId()))
 }
 
 /** Call first in the page's setup: the connection opens at load, before the page's own steps. */

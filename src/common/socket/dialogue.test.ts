@@ -125,6 +125,8 @@ describe('parseFrame', () => {
     ['12#x', { type: 12, rest: 'x' }],
     ['3#anything', { type: 3, rest: 'anything' }],
     ['#1', null],
+    ['01#x', null],
+    [' 1#x', null],
     ['hello', null],
   ])('%s', (text, want) => expect(parseFrame(text)).toEqual(want))
 })

@@ -144,9 +144,9 @@ export function useSocketDialogue(opts: DialogueOptions): Dialogue {
   return dialogue
 }
 
-/** Splits a frame "N#rest" into its type number and the rest; null for anything else. */
+/** Splits a frame "N#rest" into its type number and the rest; null for anything else ("01#" too: the number is written without leading zeros). */
 export function parseFrame(text: string): { type: number; rest: string } | null {
-  const m = /^(\d+)#/.exec(text)
+  const m = /^(0|[1-9]\d*)#/.exec(text)
   if (!m) return null
   return { type: Number(m[1]), rest: text.slice(m[0].length) }
 }

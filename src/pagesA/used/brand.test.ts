@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/checkbox/style/index', () => ({}))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
@@ -9,8 +9,7 @@ vi.mock('@/platform', () => ({ storage, device: { info: () => ({ platform: 'ios'
 const api = vi.hoisted(() => ({ AllBrand: vi.fn(), UsedCarNum: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ commonApi: api }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import BrandPage from './brand.vue'
 
 const ALL = { code: 200, data: { Z: [{ id: 3, name: '中国重汽' }], S: [{ id: 4, name: '陕汽重卡' }, { id: 7, name: '上汽红岩' }], J: [{ id: 1, name: '解放' }] } }
@@ -23,8 +22,7 @@ function deferred() {
 }
 
 async function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(BrandPage, { attachTo: document.body, global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, hooks } = mountPage(BrandPage, { attachTo: document.body })
   hooks.load.forEach((fn) => fn({}))
   await flushPromises()
   const row = (name: string) => wrapper.findAll('.row').find((r) => r.text() === name)!

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
@@ -20,14 +20,12 @@ const api = vi.hoisted(() => ({ complaintCar: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ commonApi: api }))
 
 import { $EventBus } from '@/app/bus'
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
-import ConfirmPopup from '@/shared/ConfirmPopup.vue'
+import { mountPage } from '@/app/mountPage'
+import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Tousu from './tousu.vue'
 
 async function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Tousu, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, hooks } = mountPage(Tousu)
   hooks.load.forEach((fn) => fn({ carId: '3', carType: '1', ifAuthentication: 'N' }))
   await flushPromises()
   const confirm = () => wrapper.findAllComponents(ConfirmPopup).find((c) => c.props('content') === '确认提交信息？')!

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
@@ -31,9 +31,9 @@ vi.mock('@/api/userApi', () => ({ userApi: { appGetInfo: api.appGetInfo, collect
 vi.mock('@/api/commonApi', () => ({ commonApi: { ContactInfo: api.ContactInfo } }))
 
 import { $EventBus } from '@/app/bus'
-import { PAGE_RECORD } from '@/app/page'
+import { mountPage } from '@/app/mountPage'
 import type { PageRecord } from '@/app/stack'
-import BindPhonePopup from '@/shared/BindPhonePopup.vue'
+import BindPhonePopup from '@/shared/account/BindPhonePopup.vue'
 import CarDetail from './CarDetail.vue'
 import { certifiedDetail, ordinaryDetail, type DetailOptions } from './options'
 
@@ -46,8 +46,7 @@ let mounted: { unmount(): void; hooks: PageRecord['hooks'] }[] = []
 
 async function open(query: Record<string, string>, options: DetailOptions = ordinaryDetail, record: Record<string, unknown> = RECORD) {
   api.appGetInfo.mockImplementation(async () => ({ code: 200, data: structuredClone(record) }))
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(CarDetail, { props: { options }, global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, hooks } = mountPage(CarDetail, { props: { options } })
   mounted.push({ unmount: () => wrapper.unmount(), hooks })
   hooks.load.forEach((fn) => fn(query))
   await flushPromises()

@@ -1,10 +1,11 @@
 // The two vehicle detail pages are one page with these differences.
 import { pop, push } from '@/app/nav'
 import { certifiedBackRoute } from './backRoutes'
+import type { Route } from '@/app/pages'
 
 export interface DetailOptions {
-  /** the page's own route without the leading "/", named by the share card */
-  route: string
+  /** the page's own route, named by the share card */
+  route: Route
   /** the certification badge above the price */
   badge: boolean
   /** "吨" after the traction weight */
@@ -20,7 +21,7 @@ export const SHARE_COVER = '/Pelvane/upload/2025/08/13/wx_20250813084426A010.png
 export const CERTIFIED_BADGE = '/Pelvane/upload/2025/02/22/renzhengbiaoshi_20250222110802A003.png'
 
 export const ordinaryDetail: DetailOptions = {
-  route: 'pagesA/used/info',
+  route: '/pagesA/used/info',
   badge: false,
   tractionTonnes: false,
   hideClosesBindPhone: true,
@@ -28,7 +29,7 @@ export const ordinaryDetail: DetailOptions = {
 }
 
 export const certifiedDetail: DetailOptions = {
-  route: 'pagesA/used/officalinfo',
+  route: '/pagesA/used/officalinfo',
   badge: true,
   tractionTonnes: true,
   hideClosesBindPhone: false,

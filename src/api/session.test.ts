@@ -1,0 +1,54 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const stored = new Map<string, unknown>()
+const userInfo = vi.fn<() => Promise<unknown>>()
+vi.mock('@/platform', () => ({
+  storage: {
+    get: (k: string) => stored.get(k),
+    set: (k: string, v: unknown) => void (v === undefined ? stored.delete(k) : stored.set(k, v)),
+  },
+}))
+vi.mock('./userApi', () => ({ userApi: { UserInfo: () => userInfo() } }))
+
+import { bearer, keepToken, signedIn, token, userId } from './session'
+
+beforeEach(() => {
+  stored.clear()
+  userInfo.mockReset()
+})
+
+describe('the token', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', 'tk', 'tk'],
+    ['a number', 12, '12'],
+    ['nothing', undefined, ''],
+    ['a record', { a: 1 }, ''],
+  ])('stored as %s reads %j', (_name, value, want) => {
+    if (value !== undefined) stored.set('token', value)
+    expect(token()).toBe(want)
+    expect(signedIn()).toBe(want !== '')
+    expect(bearer()).toBe('Bearer ' + want)
+  })
+
+  it('keeps a reply\'s token, and a reply without one leaves the session as it is', () => {
+    keepToken('t1')
+    for (const none of [undefined, null, '', {}]) keepToken(none)
+    expect(token()).toBe('t1')
+  })
+})
+
+describe('the user id', () => {
+  it.each<[string, Record<string, unknown>, (() => Promise<unknown>) | null, string]>([
+    ['the stored user id', { userId: 42, token: 't' }, null, '42'],
+    ['the id of the user record when only a token is stored', { token: 't' }, async () => ({ code: '200', data: { userId: 7 } }), '7'],
+    ['none when the user record is refused', { token: 't' }, async () => ({ code: 401, msg: '请登录' }), ''],
+    ['none when the user record has no id', { token: 't' }, async () => ({ code: 200, data: {} }), ''],
+    ['none when the request fails', { token: 't' }, () => Promise.reject(new Error('offline')), ''],
+    ['none for a visitor, without asking', {}, null, ''],
+  ])('%s', async (_name, storage, reply, want) => {
+    for (const [k, v] of Object.entries(storage)) stored.set(k, v)
+    if (reply) userInfo.mockImplementation(reply)
+    expect(await userId()).toBe(want)
+    expect(userInfo).toHaveBeenCalledTimes(reply ? 1 : 0)
+  })
+})

@@ -1,0 +1,49 @@
+// The session: the token the server issued, the header every request and upload carries, the
+// user id, and whether anyone is signed in. It sits beside the request function, which reads it
+// on every call; every other reader and writer of the token or the user id goes through it too.
+import { storage } from '@/platform'
+import { loadData } from './reply'
+import { userApi } from './userApi'
+
+/** A stored text or number as text; anything else (missing, a record) as "". */
+function stored(key: 'token' | 'userId'): string {
+  const value: unknown = storage.get(key)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+export function token(): string {
+  return stored('token')
+}
+
+export function signedIn(): boolean {
+  return token() !== ''
+}
+
+/** The value of the `Authorization` header ("Bearer " alone for a visitor, as the server expects). */
+export function bearer(): string {
+  return 'Bearer ' + token()
+}
+
+/** Keeps the token of a good sign-in or binding reply; a reply without one leaves the session as it is. */
+export function keepToken(value: unknown): void {
+  if ((typeof value === 'string' && value !== '') || typeof value === 'number') storage.set('token', value)
+}
+
+/** Keeps the user id of a user record the page has read. */
+export function keepUserId(value: unknown): void {
+  storage.set('userId', value)
+}
+
+/**
+ * The signed-in user's id: the stored `userId`; without one, a signed-in user's id from the user
+ * record; a visitor (or no answer) has none.
+ */
+export async function userId(): Promise<string> {
+  const kept = stored('userId')
+  if (kept !== '') return kept
+  if (!signedIn()) return ''
+  // no answer, or no record: as a visitor
+  const id: unknown = (await loadData(userApi.UserInfo(), 'record'))?.userId
+  return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : ''
+}

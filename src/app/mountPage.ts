@@ -1,0 +1,26 @@
+// For component tests: mounts a component as the page of a record of its own, as the page host
+// does, and lets the test fire that record's page events.
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { markRaw, reactive, type Component } from 'vue'
+import { PAGE_RECORD } from './page'
+import type { PageRow } from './pages'
+import type { Query } from './route'
+import { emptyHooks, type PageHooks, type PageRecord } from './stack'
+
+export function testRecord(route = '/test/page', component: Component = {}): PageRecord {
+  const row: PageRow = { route, title: '', external: false, refresh: true, tab: null, root: false, systemBar: false, statusText: 'black', load: async () => ({ default: component }) }
+  return reactive({ key: 0, route, query: {}, row: markRaw(row), component: markRaw(component), visible: true, refreshing: false, hooks: markRaw(emptyHooks()), el: null }) as PageRecord
+}
+
+type Args<K extends keyof PageHooks> = Parameters<PageHooks[K][number]>
+
+/** Any component, generic ones too; the options are those of `mount`. */
+export function mountPage(component: object, options: ComponentMountingOptions<Component> = {}) {
+  const record = testRecord()
+  const global = options.global ?? {}
+  const wrapper = mount(component as Component, { ...options, global: { ...global, provide: { ...global.provide, [PAGE_RECORD as symbol]: record } } })
+  const fire = <K extends keyof PageHooks>(kind: K, ...args: Args<K>): void => {
+    for (const fn of [...record.hooks[kind]] as ((...a: Args<K>) => void)[]) fn(...args)
+  }
+  return { wrapper, record, hooks: record.hooks, fire, load: (query: Query = {}) => fire('load', query) }
+}

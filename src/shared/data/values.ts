@@ -1,0 +1,18 @@
+// Reading the values of a reply. The server sends numbers as numbers on some operations and as
+// texts on others, and leaves fields out or sends null: every page reads them by these rules.
+
+/** A value as text: a text as it came, a finite number in figures; anything else (missing, null, NaN, a flag, a record, a list) as "". */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** A value the server has set: anything but missing, null and "". */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** An id as it came (a text or a number, kept as sent back later); anything else as "". */
+export function idOf(value: unknown): string | number {
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}

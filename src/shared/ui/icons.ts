@@ -1,0 +1,112 @@
+// The line icons the pages draw, by name. Each is drawn in `currentColor` on its own view box,
+// so a button's colour (and its "on" state) colours its icon.
+export type IconPart = [tag: 'path' | 'circle' | 'rect' | 'g', attrs: Record<string, string | number>, children?: IconPart[]]
+
+export interface IconDrawing {
+  box: string
+  parts: IconPart[]
+}
+
+const line = (d: string, width = 1.7, extra: Record<string, string | number> = {}): IconPart => [
+  'path',
+  { d, fill: 'none', stroke: 'currentColor', 'stroke-width': width, ...extra },
+]
+const round = { 'stroke-linecap': 'round' }
+const joined = { 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }
+
+export const ICONS = {
+  /** the region button's pin */
+  pin: { box: '0 0 16 16', parts: [line('M8 14.5s-4.8-4.6-4.8-8.1a4.8 4.8 0 0 1 9.6 0c0 3.5-4.8 8.1-4.8 8.1z', 1.5), ['circle', { cx: 8, cy: 6.4, r: 1.7, fill: 'currentColor' }]] },
+  /** a small chevron pointing down */
+  down: { box: '0 0 10 6', parts: [line('M0.5 0.5 5 5l4.5-4.5', 1.5, joined)] },
+  /** the search button's magnifier */
+  search: {
+    box: '0 0 20 20',
+    parts: [
+      ['circle', { cx: 9, cy: 9, r: 6, fill: 'none', stroke: 'currentColor', 'stroke-width': 2 }],
+      ['path', { d: 'M13.5 13.5 17 17', stroke: 'currentColor', 'stroke-width': 2, 'stroke-linecap': 'round' }],
+    ],
+  },
+  /** views */
+  eye: {
+    box: '0 0 24 24',
+    parts: [line('M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12z', 1.8), ['circle', { cx: 12, cy: 12, r: 3, fill: 'none', stroke: 'currentColor', 'stroke-width': 1.8 }]],
+  },
+  /** the favourite star; filled when on */
+  star: { box: '0 0 24 24', parts: [line('M12 3.2l2.7 5.5 6 .9-4.35 4.25 1.03 6L12 17l-5.38 2.85 1.03-6L3.3 9.6l6-.9z', 1.7, { 'stroke-linejoin': 'round' })] },
+  /** a complaint form */
+  complaint: {
+    box: '0 0 24 24',
+    parts: [
+      ['rect', { x: 4.5, y: 3.5, width: 15, height: 17, rx: 2.5, fill: 'none', stroke: 'currentColor', 'stroke-width': 1.7 }],
+      ['path', { d: 'M8.5 8.5h7M8.5 12h7M8.5 15.5h4', stroke: 'currentColor', 'stroke-width': 1.7, 'stroke-linecap': 'round' }],
+    ],
+  },
+  /** customer service */
+  headset: {
+    box: '0 0 24 24',
+    parts: [
+      line('M4.5 13.5V12a7.5 7.5 0 0 1 15 0v1.5', 1.7, round),
+      ['rect', { x: 3.5, y: 12.5, width: 4, height: 6, rx: 1.6, fill: 'none', stroke: 'currentColor', 'stroke-width': 1.7 }],
+      ['rect', { x: 16.5, y: 12.5, width: 4, height: 6, rx: 1.6, fill: 'none', stroke: 'currentColor', 'stroke-width': 1.7 }],
+      line('M18.5 18.5c0 1.6-2 2.5-5 2.5', 1.7, round),
+    ],
+  },
+  /** a telephone handset */
+  phone: {
+    box: '0 0 24 24',
+    parts: [['path', { d: 'M6.6 3.8l2.3-.5 1.6 3.9-1.9 1.4a11 11 0 0 0 6.8 6.8l1.4-1.9 3.9 1.6-.5 2.3a2 2 0 0 1-2 1.6A16.2 16.2 0 0 1 5 5.8a2 2 0 0 1 1.6-2z', fill: 'currentColor' }]],
+  },
+  /** certification: a shield with a tick */
+  certify: {
+    box: '0 0 24 24',
+    parts: [line('M12 3l7 2.8v5.4c0 4.3-2.9 8-7 9.8-4.1-1.8-7-5.5-7-9.8V5.8z', 1.7, { 'stroke-linejoin': 'round' }), line('M8.6 12.2l2.4 2.4 4.6-4.8', 1.7, joined)],
+  },
+  /** editing: a pencil */
+  edit: {
+    box: '0 0 24 24',
+    parts: [line('M4.5 19.5h4l10-10a2.8 2.8 0 0 0-4-4l-10 10z', 1.7, { 'stroke-linejoin': 'round' }), ['path', { d: 'M13 7l4 4', stroke: 'currentColor', 'stroke-width': 1.7 }]],
+  },
+  /** deleting: a bin */
+  remove: {
+    box: '0 0 24 24',
+    parts: [
+      line('M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13', 1.7, joined),
+      ['path', { d: 'M10.5 10.5v6M13.5 10.5v6', stroke: 'currentColor', 'stroke-width': 1.7, 'stroke-linecap': 'round' }],
+    ],
+  },
+  /** more actions: three dots */
+  more: {
+    box: '0 0 24 24',
+    parts: [
+      ['circle', { cx: 5.5, cy: 12, r: 1.9, fill: 'currentColor' }],
+      ['circle', { cx: 12, cy: 12, r: 1.9, fill: 'currentColor' }],
+      ['circle', { cx: 18.5, cy: 12, r: 1.9, fill: 'currentColor' }],
+    ],
+  },
+  /** off the shelf: an arrow down to a line */
+  shelfOff: {
+    box: '0 0 24 24',
+    parts: [line('M12 4.5v11M7.5 11l4.5 4.5 4.5-4.5', 1.8, joined), ['path', { d: 'M5 19.5h14', stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linecap': 'round' }]],
+  },
+  /** on the shelf: an arrow up from a line */
+  shelfOn: {
+    box: '0 0 24 24',
+    parts: [line('M12 19.5v-11M7.5 13l4.5-4.5 4.5 4.5', 1.8, joined), ['path', { d: 'M5 4.5h14', stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linecap': 'round' }]],
+  },
+  /** an auction: a gavel */
+  auction: {
+    box: '0 0 24 24',
+    parts: [
+      ['g', { transform: 'rotate(-45 13.5 9)', fill: 'none', stroke: 'currentColor', 'stroke-width': 1.7, 'stroke-linejoin': 'round' }, [
+        ['rect', { x: 8.5, y: 5.5, width: 10, height: 5.5, rx: 1.3 }],
+        ['path', { d: 'M13.5 11v9', 'stroke-linecap': 'round' }],
+      ]],
+      ['path', { d: 'M3.5 20.5h9', stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linecap': 'round' }],
+    ],
+  },
+  /** promotion: a loudspeaker */
+  promote: { box: '0 0 24 24', parts: [line('M4.5 10v4h3l6 4V6l-6 4zM17 9.2a4 4 0 0 1 0 5.6', 1.8, joined)] },
+} satisfies Record<string, IconDrawing>
+
+export type IconName = keyof typeof ICONS
