@@ -19,6 +19,16 @@ export interface FieldRules {
   weights: { vehicleWeight: string; tractionWeight: string }
 }
 
+/** What a field block hands to its page: the brand row's tap, a radio's choice, a region's nodes. */
+export type FieldEvents = {
+  brand: []
+  liquidDelay: [id: number]
+  odometer: [id: number]
+  stages: [id: number]
+  vehicleRegion: [nodes: RegionNode[]]
+  plateRegion: [nodes: RegionNode[]]
+}
+
 const KEY: InjectionKey<ListingFormContext> = Symbol('listing-form')
 
 export function provideListingForm(context: ListingFormContext): void {
