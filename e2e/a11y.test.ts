@@ -18,7 +18,7 @@ interface Finding {
   message: string
 }
 
-/** Waits until every reply is taken in with no new request after it, and every picture has arrived. */
+/** Waits until the server has had no new request for a few polls and every picture has arrived. */
 async function settle(h: App): Promise<void> {
   let last = -1
   let still = 0
@@ -26,7 +26,7 @@ async function settle(h: App): Promise<void> {
     const n = h.api.log.length
     still = n === last ? still + 1 : 0
     last = n
-    await h.settled()
+    await new Promise((r) => setTimeout(r, 100))
     return still >= 2 && (await h.page.evaluate(() => [...document.images].every((i) => i.complete)))
   }, 'the page to settle')
 }

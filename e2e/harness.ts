@@ -192,7 +192,8 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       await app.waitForTop(route)
     },
     settled: async (path) => {
-      const ours = (p: string) => (path === undefined ? isApiPath(p) : p === path)
+      // a socket is held open, not answered
+      const ours = (p: string) => (path === undefined ? isApiPath(p) && !p.startsWith('/web/socket/') : p === path)
       const answered = () => api.log.every((r) => !ours(r.path) || r.answered)
       const taken = () => [...sent].every(([p, n]) => !ours(p) || (received.get(p) ?? 0) >= n)
       await waitFor(() => answered() && taken(), `the replies${path ? ' to ' + path : ''}`, 10000)
