@@ -56,3 +56,8 @@ export function fieldModes(rules: () => FieldRules | null) {
     hint: (text: string): string | undefined => (edit ? undefined : text),
   }
 }
+
+/** What a field block draws from: the form's context and its row modes. */
+export function useFieldBlock(rules: () => FieldRules | null) {
+  return { ...useListingForm(), ...fieldModes(rules) }
+}
