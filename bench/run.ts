@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { buildServer } from '../server/core/app'
-import { chromiumPath } from '../e2e/harness'
+import { chromiumPath } from '../e2e/chromium'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 // a build of its own, so the benchmark never empties dist/ under someone's running tests;

@@ -1,13 +1,12 @@
 // Starts the stand-in server in test mode with the built app, and a phone-sized Chromium page;
 // both close when the test that started them ends, pass or fail. The app is served from dist/,
 // or from the folder TARNUVO_DIST names (a build elsewhere cannot empty it under a running test).
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { buildServer } from '../server/core/app'
 import { isApiPath } from '../server/core/seam'
+import { chromiumPath } from './chromium'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 
@@ -42,19 +41,7 @@ export interface StackRecord {
   query: Record<string, string>
 }
 
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-      if (found) return found
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
+export { chromiumPath }
 
 let shared: Browser | null = null
 async function browser(): Promise<Browser> {
