@@ -27,8 +27,12 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const sanitize = (html: string) =>
-  page.evaluate((h) => (window as unknown as { richText: { sanitizeRichText(x: string): string } }).richText.sanitizeRichText(h), html)
+type Kind = 'formatting' | 'document'
+const sanitize = (html: string, kind?: Kind) =>
+  page.evaluate(
+    ([h, k]) => (window as unknown as { richText: { sanitizeRichText(x: string, k?: Kind): string } }).richText.sanitizeRichText(h, k),
+    [html, kind] as const,
+  )
 
 describe('sanitizeRichText in a browser', () => {
   it.each<[string, string, string]>([
@@ -68,5 +72,27 @@ describe('sanitizeRichText in a browser', () => {
     }, html)
     await page.waitForTimeout(100)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  })
+})
+
+describe('sanitizeRichText of a document in a browser', () => {
+  it.each<[string, string, string]>([
+    ['keeps headings, formatting and lists', '<h2>第一条</h2><p><strong>甲方</strong>应<u>按时</u>付款</p><ol><li>一</li></ol>', '<h2>第一条</h2><p><strong>甲方</strong>应<u>按时</u>付款</p><ol><li>一</li></ol>'],
+    ['keeps pictures by http(s) address with their text', '<img src="https://cdn.example.com/flow.png" alt="流程"><img src="http://img.example.com/a.jpg">', '<img src="https://cdn.example.com/flow.png" alt="流程"><img src="http://img.example.com/a.jpg">'],
+    [
+      'drops pictures by any other address',
+      '<p>a</p><img src="data:image/png;base64,AAAA"><img src="javascript:alert(1)"><img src="/local.png"><img src="//evil.example/x.png"><img src=" https:/x"><img alt="无址"><p>b</p>',
+      '<p>a</p><p>b</p>',
+    ],
+    ['drops a picture\'s handlers and sizes', '<img src="https://cdn.example.com/a.png" onerror="alert(1)" onload="alert(2)" width="9999" srcset="x 2x" style="position:fixed">', '<img src="https://cdn.example.com/a.png">'],
+    ['drops every style', '<p style="color: red; text-align: center">居中</p><style>.page-host{display:none}</style>', '<p>居中</p>'],
+    ['keeps a link\'s text, not the link', '<p>详见<a href="javascript:alert(1)">细则</a>与<a href="https://example.com">官网</a></p>', '<p>详见细则与官网</p>'],
+    ['drops scripts, forms and frames', '<script>alert(1)</script><form action="https://evil.example"><input name="pwd"><button>提交</button></form><iframe src="https://evil.example"></iframe><p>正文</p>', '提交<p>正文</p>'],
+  ])('%s', async (_name, html, want) => {
+    expect(await sanitize(html, 'document')).toBe(want)
+  })
+
+  it('keeps pictures out of the formatting kind', async () => {
+    expect(await sanitize('<img src="https://cdn.example.com/a.png"><p style="color: red">字</p>', 'formatting')).toBe('<p style="color: red">字</p>')
   })
 })

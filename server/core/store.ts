@@ -168,6 +168,7 @@ export class Store {
   private tokens = new Map<string, number>()
   private sms = new Map<string, SmsCode>()
   private paidHandlers = new Map<number, PaidHandler[]>()
+  private reseedHandlers: (() => void)[] = []
   private seq = 0
   private readonly fixtures: Fixtures
 
@@ -196,6 +197,13 @@ export class Store {
     this.sms.clear()
     const ids = [...copy.users.map((u) => u.userId), ...copy.cars.map((c) => c.id), ...copy.orders.map((o) => o.id)]
     this.seq = Math.max(10000, ...ids)
+    for (const handler of this.reseedHandlers) handler()
+  }
+
+  /** Runs now and after every reseed: a module puts its own fixtures onto the fresh rows. */
+  onReseed(handler: () => void): void {
+    this.reseedHandlers.push(handler)
+    handler()
   }
 
   /** The change requests waiting for a listing's review (a list the caller may change). */

@@ -29,7 +29,7 @@ export interface ComplaintRow {
 }
 
 // Kept on the row, never sent.
-const INTERNAL = new Set(['popUp', 'collectedBy', 'contactLog', 'complaintLog'])
+const INTERNAL = new Set(['popUp', 'collectedBy', 'keptAt', 'contactLog', 'complaintLog'])
 
 function listOn<T>(car: CarRow, key: 'collectedBy' | 'contactLog' | 'complaintLog'): T[] {
   const list = car[key]
@@ -40,6 +40,14 @@ function listOn<T>(car: CarRow, key: 'collectedBy' | 'contactLog' | 'complaintLo
 }
 
 export const collectors = (car: CarRow): number[] => listOn<number>(car, 'collectedBy')
+
+/** When each collector kept the vehicle, by user id: the favourites list puts the latest first. */
+export function keptTimes(car: CarRow): Record<number, string> {
+  if (car.keptAt && typeof car.keptAt === 'object') return car.keptAt as Record<number, string>
+  const fresh: Record<number, string> = {}
+  car.keptAt = fresh
+  return fresh
+}
 export const contactsOf = (car: CarRow): ContactRow[] => listOn<ContactRow>(car, 'contactLog')
 export const complaintsOf = (car: CarRow): ComplaintRow[] => listOn<ComplaintRow>(car, 'complaintLog')
 
@@ -111,7 +119,10 @@ export const collect =
     const car = carById(ctx.store, int(fields(req).carId, -1))
     if (!car || !onSale(car)) return fail(500, '车辆不存在或已下架')
     const list = collectors(car)
-    if (!list.includes(user.userId)) list.push(user.userId)
+    if (!list.includes(user.userId)) {
+      list.push(user.userId)
+      keptTimes(car)[user.userId] = now()
+    }
     return ok(undefined, '收藏成功')
   })
 
@@ -124,6 +135,7 @@ export const uncollect =
     const list = collectors(car)
     const at = list.indexOf(user.userId)
     if (at >= 0) list.splice(at, 1)
+    delete keptTimes(car)[user.userId]
     return ok(undefined, '操作成功')
   })
 

@@ -8,6 +8,7 @@ import * as listings from '../domain/listings'
 import * as market from '../domain/market'
 import * as own from '../domain/ownListings'
 import * as payments from '../domain/payments'
+import * as platformInfo from '../domain/platformInfo'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/indexInfo/appGetIndexInfo', content.indexInfo(ctx))
@@ -47,4 +48,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // what buyers leave on a vehicle
   app.post('/usedCar/contact/appAddContactInfo', details.contact(ctx))
   app.post('/usedCar/complaint/appAdd', details.complain(ctx))
+
+  // appGetInfoByType, appGetFundTotal, FundList
+  platformInfo.register(app, ctx)
 }

@@ -4,6 +4,7 @@ import type { Ctx } from '../core/context'
 import * as accounts from '../domain/accounts'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
+import * as userCentre from '../domain/userCentre'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/userInfo/getUserInfo', accounts.userInfo(ctx))
@@ -17,4 +18,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/usedCar/appGetInfo', details.vehicle(ctx))
   app.get('/app/collection/appAdd', details.collect(ctx))
   app.get('/app/collection/appRemove', details.uncollect(ctx))
+
+  // collectionList, about
+  userCentre.register(app, ctx)
 }

@@ -2,6 +2,8 @@
 // tables, with a few text styles. No scripts, handlers, links, pictures, frames or forms, no ids
 // or classes (which could borrow the app's own styles), and no style that can move a box out of
 // its place or lay it over the page.
+// A document (an agreement) keeps the same tags and adds pictures by http(s) address, but no
+// style at all: its look is the app's.
 import DOMPurify from 'dompurify'
 
 const TAGS = [
@@ -10,6 +12,13 @@ const TAGS = [
   'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
 ]
 const ATTRS = ['style', 'colspan', 'rowspan']
+
+const DOCUMENT_TAGS = [...TAGS, 'img']
+const DOCUMENT_ATTRS = ['colspan', 'rowspan', 'src', 'alt']
+const WEB_ADDRESS = /^https?:\/\/[^\s/]/i
+
+/** `formatting`: the text of a dialogue (the valuation); `document`: an agreement or notice. */
+export type RichTextKind = 'formatting' | 'document'
 
 // text styles only; none of the lengths may be negative
 const STYLE_PROPS = new Set([
@@ -43,21 +52,31 @@ function instance(): ReturnType<typeof DOMPurify> {
   // an instance of our own, so the style hook touches no other use of the library
   const p = DOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'src') {
+      // the library would let data: and relative addresses through
+      if (!WEB_ADDRESS.test(data.attrValue.trim())) data.keepAttr = false
+      return
+    }
     if (data.attrName !== 'style') return
     const style = keptStyle(data.attrValue)
     if (style) data.attrValue = style
     else data.keepAttr = false
+  })
+  // a picture whose address was dropped shows nothing but a broken frame
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IMG' && !node.getAttribute('src')) node.remove()
   })
   purifier = p
   return p
 }
 
 /** The markup as the rich-text view shows it. Anything but text becomes "". */
-export function sanitizeRichText(html: unknown): string {
+export function sanitizeRichText(html: unknown, kind: RichTextKind = 'formatting'): string {
   if (typeof html !== 'string' || html === '') return ''
+  const document = kind === 'document'
   return instance().sanitize(html, {
-    ALLOWED_TAGS: TAGS,
-    ALLOWED_ATTR: ATTRS,
+    ALLOWED_TAGS: document ? DOCUMENT_TAGS : TAGS,
+    ALLOWED_ATTR: document ? DOCUMENT_ATTRS : ATTRS,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
