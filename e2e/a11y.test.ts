@@ -103,4 +103,12 @@ describe('accessibility', () => {
     found.confirm = await scan(h)
     expect(found).toEqual({ ...clean(pages), confirm: [] })
   })
+
+  it('the user centre\'s favourites, fund, about, contact and agreement pages', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1901, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = ['/pagesD/user/collection', '/pagesD/user/fund', '/pagesD/user/about', '/pagesD/user/contact', '/pagesD/user/contents?type=7']
+    expect(await scanAll(h, pages)).toEqual(clean(pages))
+    await h.close()
+  })
 })
