@@ -6,7 +6,7 @@ import type { Component } from 'vue'
 
 vi.mock('vant/es/cell/style/index', () => ({}))
 vi.mock('vant/es/cell-group/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
+const nav = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async (_url: string) => {}) }))
 vi.mock('@/app/nav', () => nav)
 vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
 const api = vi.hoisted(() => ({ about: vi.fn(), appGetInfoByType: vi.fn() }))
