@@ -109,6 +109,5 @@ describe('accessibility', () => {
     await h.openAt('/pages/auction/index')
     const pages = ['/pagesD/user/collection', '/pagesD/user/fund', '/pagesD/user/about', '/pagesD/user/contact', '/pagesD/user/contents?type=7']
     expect(await scanAll(h, pages)).toEqual(clean(pages))
-    await h.close()
   })
 })

@@ -58,13 +58,17 @@ describe('favourites', () => {
     expect(pageNums(h, COLLECTION_LIST)).toEqual([1, 2])
     expect(await columnIds(page, 1)).toEqual([7, 12, 16, 24, 18, 27, 22])
     expect(await columnIds(page, 2)).toEqual([3, 2, 9, 5, 1, 13])
+    // all thirteen shown: the bottom asks for nothing more
+    await scrollToBottom(page)
+    await h.frame()
+    await h.settled(COLLECTION_LIST)
+    expect(pageNums(h, COLLECTION_LIST)).toEqual([1, 2])
 
     await page.locator('.card[data-car-id="13"]').click()
     await h.waitForTop('/pagesA/used/officalinfo')
     expect(await h.top()).toEqual({ route: '/pagesA/used/officalinfo', query: { carId: '13', carType: '0', backType: '2' } })
     const detail = pageOf(h, '/pagesA/used/officalinfo')
     await expect.poll(() => detail.locator('.car-title').innerText()).toBe('福田欧曼EST 牵引车 510马力 6x4 AMT')
-    await h.close()
   })
 })
 
@@ -98,7 +102,6 @@ describe('trucker fund', () => {
     // the fund page beneath the sign-in page keeps its rows and its total
     expect(await again.locator('.row').count()).toBe(10)
     expect(await again.locator('.total').textContent()).toBe('231000.00')
-    await h.close()
   })
 })
 
@@ -121,7 +124,6 @@ describe('agreements', () => {
     expect(requests(h, AGREEMENT).map((r) => r.query.type)).toEqual(['2', '6', '1', '3', '4', '5', '7'])
     // pushed, never popped: each agreement and each new about page stays on the stack
     expect((await h.routes()).filter((r) => r === ABOUT || r === CONTENTS)).toHaveLength(15)
-    await h.close()
   })
 
   it('shows agreement 1 without a query, only the title of type 8, and returns to the page each opener names', async () => {
@@ -148,7 +150,6 @@ describe('agreements', () => {
     await contents.locator('.top-bar .back').click()
     await h.waitForTop(ABOUT)
     expect((await h.routes()).slice(-3)).toEqual(['/pages/login/mobile', CONTENTS, ABOUT])
-    await h.close()
   })
 
   it('renders a hostile agreement body as text and a picture, running nothing', async () => {
@@ -171,6 +172,5 @@ describe('agreements', () => {
     expect(await h.page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.top-bar .back'), [box.x + box.width / 2, box.y + box.height / 2])).toBe(true)
     await back.click()
     await h.waitForTop(ABOUT)
-    await h.close()
   })
 })

@@ -1,34 +1,30 @@
 // The favourites and trucker-fund pages as components: which replies they take, how they page,
 // and what a card or row shows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
-const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
-vi.mock('@/app/stack', () => ({ stopPullDown: stack.stopPullDown, scrollTo: vi.fn() }))
+const pullDown = vi.hoisted(() => ({ stop: vi.fn() }))
+vi.mock('@/app/page', async (original) => ({ ...(await original<typeof import('@/app/page')>()), stopPullDownRefresh: pullDown.stop }))
 vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
 const api = vi.hoisted(() => ({ collectionList: vi.fn(), FundList: vi.fn(), appGetFundTotal: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: { collectionList: api.collectionList } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { FundList: api.FundList, appGetFundTotal: api.appGetFundTotal } }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import Collection from './collection.vue'
 import Fund from './fund.vue'
 
-type Hooks = PageRecord['hooks']
-
-async function open(component: Component) {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as Hooks
-  const wrapper = mount(component, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
-  const fire = async (kind: 'load' | 'reachBottom' | 'pullDownRefresh' | 'unload') => {
-    for (const fn of hooks[kind] as ((q?: object) => void)[]) fn({})
+async function open(component: object) {
+  const page = mountPage(component)
+  const fire = async (kind: 'reachBottom' | 'pullDownRefresh' | 'unload') => {
+    page.fire(kind)
     await flushPromises()
   }
-  await fire('load')
-  return { wrapper, fire }
+  page.load()
+  await flushPromises()
+  return { wrapper: page.wrapper, fire }
 }
 
 const favourite = (carId: number, more: Record<string, unknown> = {}) => ({
@@ -117,13 +113,13 @@ describe('the favourites page', () => {
     await fire('pullDownRefresh')
     expect(api.collectionList).toHaveBeenCalledTimes(2)
     vi.advanceTimersByTime(999)
-    expect(stack.stopPullDown).not.toHaveBeenCalled()
+    expect(pullDown.stop).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(stack.stopPullDown).toHaveBeenCalledTimes(1)
+    expect(pullDown.stop).toHaveBeenCalledTimes(1)
     await fire('pullDownRefresh')
     await fire('unload')
     vi.advanceTimersByTime(2000)
-    expect(stack.stopPullDown).toHaveBeenCalledTimes(1)
+    expect(pullDown.stop).toHaveBeenCalledTimes(1)
   })
 
   it('goes back to the mine tab', async () => {

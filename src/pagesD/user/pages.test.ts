@@ -1,8 +1,7 @@
 // The about, contact and agreement pages as components: what each shows from the server's reply
 // and where each control leads.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/cell/style/index', () => ({}))
 vi.mock('vant/es/cell-group/style/index', () => ({}))
@@ -13,16 +12,14 @@ const api = vi.hoisted(() => ({ about: vi.fn(), appGetInfoByType: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: { about: api.about } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { appGetInfoByType: api.appGetInfoByType } }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import About from './about.vue'
 import Contact from './contact.vue'
 import Contents from './contents.vue'
 
-async function open(component: Component, query: Record<string, string> = {}) {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(component, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
-  hooks.load.forEach((fn) => fn(query))
+async function open(component: object, query: Record<string, string> = {}) {
+  const { wrapper, load } = mountPage(component)
+  load(query)
   await flushPromises()
   return wrapper
 }

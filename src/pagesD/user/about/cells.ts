@@ -1,9 +1,10 @@
 // The about page's list, in its order: the contact page, then the agreements by type.
+import type { RouteUrl } from '@/app/pages'
 import { buildRoute } from '@/app/route'
 
 export interface AboutCell {
   title: string
-  route: string
+  route: RouteUrl
 }
 
 const agreement = (title: string, type: number): AboutCell => ({ title, route: buildRoute('/pagesD/user/contents', { type }) })

@@ -1,6 +1,6 @@
 // A favourite as `collectionList` returns it, and the card it becomes on the two-column list.
 import { isRecord } from '@/api/reply'
-import type { UsedCarCard } from '@/shared/usedCar'
+import type { UsedCarCard } from '@/shared/car/usedCar'
 
 export interface CollectionItem {
   carId: number | string
