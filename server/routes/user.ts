@@ -1,6 +1,7 @@
 // The user and account catalogue.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
+import * as chat from '../chat'
 import * as accounts from '../domain/accounts'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
@@ -17,4 +18,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/usedCar/appGetInfo', details.vehicle(ctx))
   app.get('/app/collection/appAdd', details.collect(ctx))
   app.get('/app/collection/appRemove', details.uncollect(ctx))
+
+  // messageInfo, messageList
+  app.post('/webSocket/message/list', chat.history(ctx))
+  app.post('/webSocket/message/appGetList', chat.conversations(ctx))
 }

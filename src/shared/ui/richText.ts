@@ -2,6 +2,8 @@
 // tables, with a few text styles. No scripts, handlers, links, pictures, frames or forms, no ids
 // or classes (which could borrow the app's own styles), and no style that can move a box out of
 // its place or lay it over the page.
+// The chat's allow-list is narrower still: a message is text, and only its picture tags with an
+// http(s) address show as pictures; any other markup in it shows as the characters it is.
 import DOMPurify from 'dompurify'
 
 const TAGS = [
@@ -52,9 +54,51 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+export type RichTextAllow = 'format' | 'chat'
+
+const IMG_TAG = /<img\b[^>]*>/gi
+
+const escapeHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+
+/** The http(s) address of one picture tag, read by the browser's own parser (inert: nothing loads). */
+function pictureSrc(tag: string): string | null {
+  const t = document.createElement('template')
+  t.innerHTML = tag
+  const src = t.content.querySelector('img')?.getAttribute('src')?.trim()
+  if (!src) return null
+  try {
+    const url = new URL(src)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
+}
+
+function chatMarkup(text: string): string {
+  let out = ''
+  let at = 0
+  for (const m of text.matchAll(IMG_TAG)) {
+    const start = m.index ?? 0
+    out += escapeHtml(text.slice(at, start))
+    const src = pictureSrc(m[0])
+    out += src ? `<img src="${escapeHtml(src)}" alt="">` : escapeHtml(m[0])
+    at = start + m[0].length
+  }
+  out += escapeHtml(text.slice(at))
+  return instance().sanitize(out, {
+    ALLOWED_TAGS: ['img'],
+    ALLOWED_ATTR: ['src', 'alt'],
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  })
+}
+
 /** The markup as the rich-text view shows it. Anything but text becomes "". */
-export function sanitizeRichText(html: unknown): string {
+export function sanitizeRichText(html: unknown, allow: RichTextAllow = 'format'): string {
   if (typeof html !== 'string' || html === '') return ''
+  if (allow === 'chat') return chatMarkup(html)
   return instance().sanitize(html, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,

@@ -1,0 +1,60 @@
+// The chat's message entries: the history rows as the list shows them, and the request that
+// fetches them for each way the chat is opened.
+import { isRecord } from '@/api/reply'
+import { artUrl } from '@/app/settings'
+import { PEER_TYPE, SUPPORT_TYPE, type ChatQuery } from '@/common/socket/chatFrames'
+
+/** The app's logo: the picture of a user without one, and of the other side's live messages. */
+export const LOGO = artUrl('/Pelvane/upload/2025/02/19/logo_20250219160010A007.png', true)
+
+export interface Entry {
+  key: string
+  userType: 'self' | 'friend'
+  avatar: string
+  content: string
+  messageType: number | string
+  /** history rows only */
+  sendTime?: string
+  sendUserId?: string
+}
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+export interface HistoryFields {
+  receiveUserId?: string
+  sendUserId?: string
+  ifCustomer?: string
+}
+
+/**
+ * Which conversation to ask for. A conversation row and the support entry name it in their
+ * query; the vehicle detail names only the other user, so its chat asks for the conversation
+ * between that user and oneself.
+ */
+export function historyFields(query: ChatQuery, friendId: string, ownId: string): HistoryFields {
+  if (query.ifCustomer === undefined && friendId) return { receiveUserId: friendId, sendUserId: ownId, ifCustomer: 'N' }
+  return { receiveUserId: query.receiveUserId, sendUserId: query.sendUserId, ifCustomer: query.ifCustomer }
+}
+
+let nextKey = 0
+export const entryKey = (): string => 'e' + ++nextKey
+
+/** One page of history rows (newest first) as entries, oldest first. */
+export function historyEntries(rows: unknown[], ifCustomer: string | undefined, ownId: string): Entry[] {
+  const messageType = ifCustomer === 'N' ? PEER_TYPE : SUPPORT_TYPE
+  return rows
+    .filter(isRecord)
+    .reverse()
+    .map((row) => {
+      const sendUserId = asText(row.sendUserId)
+      return {
+        key: entryKey(),
+        userType: ownId !== '' && sendUserId === ownId ? 'self' : 'friend',
+        avatar: asText(row.sendAvatar) || LOGO,
+        content: asText(row.content),
+        messageType,
+        sendTime: asText(row.sendTime),
+        sendUserId,
+      }
+    })
+}
