@@ -146,6 +146,11 @@ export function serveChat(ctx: Ctx, socket: WebSocket, user: UserRow): void {
   })
 }
 
+/** The chat sockets a user holds open (tests). */
+export function chatSocketCount(store: Store, userId: number): number {
+  return socketsOf(store).get(userId)?.size ?? 0
+}
+
 /** Closes every chat socket of a user, as a server restart would (tests). */
 export function dropChatSockets(store: Store, userId: number): number {
   const list = [...(socketsOf(store).get(userId) ?? [])]

@@ -58,3 +58,6 @@ export function historyEntries(rows: unknown[], ifCustomer: string | undefined, 
       }
     })
 }
+
+/** A message that is one picture tag and nothing else: shown without a bubble around it. */
+export const pictureOnly = (content: string): boolean => /^\s*<img\b[^>]*>\s*$/i.test(content)
