@@ -4,7 +4,7 @@
 import { wsUrl } from '@/app/settings'
 import { storage } from '@/platform'
 import { useSocketDialogue } from './dialogue'
-import { parseChatFrame, type IncomingFrame } from './chatFrames'
+import { readChatFrame, type IncomingFrame } from './chatFrames'
 
 export const CHAT_PATH = '/web/socket/'
 export const CHECK_EVERY = 20000
@@ -40,6 +40,9 @@ export function useChatDialogue(opts: ChatDialogueOptions) {
     retryAfterFailure: null,
     connectOnSend: true,
     keepOpening: true,
-    onText: (text) => opts.onFrame(parseChatFrame(text)),
+    onText: (text) => {
+      const frame = readChatFrame(text)
+      if (frame) opts.onFrame(frame)
+    },
   })
 }

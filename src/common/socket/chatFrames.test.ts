@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildFrame, friendIdOf, isPictureUrl, ownContent, parseChatFrame, shownIn } from './chatFrames'
+import { buildFrame, friendIdOf, isPictureUrl, ownContent, readChatFrame, shownIn } from './chatFrames'
 
 const PIC = 'https://api.example.com/Pelvane/upload/file/ab12.jpg'
 
@@ -39,22 +39,23 @@ describe('outgoing frames', () => {
 
 describe('incoming frames', () => {
   it.each([
-    ['1#系统通知', '1', '系统通知', true, true],
-    ['2#您好，请问有什么可以帮您？', '2', '您好，请问有什么可以帮您？', true, false],
-    ['3#车还在', '3', '车还在', false, true],
-    ['5#其他', '5', '其他', false, false],
-    ['12#不是类型1', '12', '不是类型1', false, false],
-    ['2#  第一行  \n第二行', '2', '第一行', true, false],
-    ['3#第一行\r\n第二行', '3', '第一行', false, true],
-    ['2#订单#123', '2', '订单#123', true, false],
-    ['没有井号', '没有井号', '', false, false],
-    ['2#', '2', '', true, false],
+    ['1#系统通知', 1, '系统通知', true, true],
+    ['2#您好，请问有什么可以帮您？', 2, '您好，请问有什么可以帮您？', true, false],
+    ['3#车还在', 3, '车还在', false, true],
+    ['5#其他', 5, '其他', false, false],
+    ['12#不是类型1', 12, '不是类型1', false, false],
+    ['2#  第一行  \n第二行', 2, '第一行', true, false],
+    ['3#第一行\r\n第二行', 3, '第一行', false, true],
+    ['2#订单#123', 2, '订单#123', true, false],
+    ['2#', 2, '', true, false],
   ])('%j: type %j, content %j, shown in support %s, between users %s', (text, type, content, support, peer) => {
-    const f = parseChatFrame(text)
+    const f = readChatFrame(text)
     expect(f).toEqual({ type, content })
-    expect(shownIn(f.type, false)).toBe(support)
-    expect(shownIn(f.type, true)).toBe(peer)
+    expect(shownIn(f!.type, false)).toBe(support)
+    expect(shownIn(f!.type, true)).toBe(peer)
   })
+
+  it.each(['没有井号', '#2', 'abc#1', ''])('takes %j for no frame', (text) => expect(readChatFrame(text)).toBeNull())
 
   it.each([
     [1, false, true],

@@ -1,6 +1,7 @@
 // The chat's frames. Going out: a text or a picture tag, prefixed in a chat between users by the
 // other user's id and the full-width colon. Coming in: "type#content". The tags are written
 // exactly as the server's other clients write them, attribute blanks included.
+import { parseFrame } from './dialogue'
 
 /** The full-width colon (U+FF1A) between the other user's id and the message. */
 export const PEER_COLON = '\uFF1A'
@@ -32,16 +33,16 @@ export function ownContent(frame: string, peer: boolean): string {
 }
 
 export interface IncomingFrame {
-  /** the text before the first "#", as it came */
-  type: string
-  /** the first line after that "#", trimmed; "" when the frame holds no "#" */
+  /** the type number before the "#" */
+  type: number
+  /** the first line after the "#", trimmed */
   content: string
 }
 
-export function parseChatFrame(text: string): IncomingFrame {
-  const at = text.indexOf('#')
-  if (at < 0) return { type: text, content: '' }
-  return { type: text.slice(0, at), content: firstLine(text.slice(at + 1)).trim() }
+/** An incoming frame "type#content" as the chat shows it; null for a text that is no frame. */
+export function readChatFrame(text: string): IncomingFrame | null {
+  const frame = parseFrame(text)
+  return frame && { type: frame.type, content: firstLine(frame.rest).trim() }
 }
 
 /** Whether an entry of this type shows: 1 and 2 in the support chat, 1 and 3 between users. */
