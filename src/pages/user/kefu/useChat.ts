@@ -57,6 +57,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
   const sending = ref(false)
   const live = ref<Entry[]>([])
 
+  let gone = false
   let identity: Promise<Identity> | null = null
   const whoAmI = (): Promise<Identity> => (identity ??= readIdentity())
 
@@ -110,6 +111,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
     query.value = { ...q }
     title.value = q.title || 'Tarnuvo客服'
     void whoAmI().then((me) => {
+      if (gone) return
       ownId.value = me.id
       ownAvatar.value = me.avatar
       friendId.value = friendIdOf(q, me.id)
@@ -119,6 +121,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
   })
 
   onUnload(() => {
+    gone = true
     stopKeyboard?.()
     stopKeyboard = null
     for (const t of timers) clearTimeout(t)
