@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, WebSocket as PwSocket } from 'playwright-core'
-import { chatSocketCount, chatState, dropChatSockets, supportAnswer } from '../server/chat'
+import { chatSocketCount, dropChatSockets, supportAnswer } from '../server/domain/chat'
 import { closeBrowser, pageOf, push, requests, startApp, toasts, waitFor, type App } from './harness'
 
 const KEFU = '/pages/user/kefu'
@@ -140,7 +140,7 @@ describe('the support chat', () => {
     expect(await chat.locator('.entry.self .bubble img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     expect(socket.sent).toEqual(['你好，请问官方认证怎么验车？', picture])
     // the server keeps both in the history
-    expect(chatState(h.api.store).messages.filter((m) => m.sendUserId === 1714).map((m) => m.content)).toEqual(['你好，请问官方认证怎么验车？', picture])
+    expect(h.api.store.chatMessages.filter((m) => m.sendUserId === 1714).map((m) => m.content)).toEqual(['你好，请问官方认证怎么验车？', picture])
 
     await chat.locator('button.send').click()
     await waitFor(async () => (await toasts(h)).includes('请输入内容'), 'the toast')

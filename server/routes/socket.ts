@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Ctx } from '../core/context'
 import type { UserRow } from '../core/store'
-import { chatGate, chatSocketUser, serveChat } from '../chat'
+import { chatGate, chatSocketUser, serveChat } from '../domain/chat'
 import { serveValuation } from '../domain/valuation'
 
 export interface SocketSession {

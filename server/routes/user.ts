@@ -1,8 +1,8 @@
 // The user and account catalogue.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
-import * as chat from '../chat'
 import * as accounts from '../domain/accounts'
+import * as chat from '../domain/chat'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
 

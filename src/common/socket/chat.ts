@@ -1,19 +1,14 @@
 // The chat dialogue as the chat page takes it in: the socket on "/web/socket/" + the user id,
 // checked every 20 s, a send that finds it down asking for a connection and trying again every
 // 300 ms, and a refused send reported rather than repeated.
+import { token } from '@/api/session'
 import { wsUrl } from '@/app/settings'
-import { storage } from '@/platform'
 import { useSocketDialogue } from './dialogue'
 import { readChatFrame, type IncomingFrame } from './chatFrames'
 
 export const CHAT_PATH = '/web/socket/'
 export const CHECK_EVERY = 20000
 export const RETRY_WHILE_CLOSED = 300
-
-function token(): string {
-  const t: unknown = storage.get('token')
-  return typeof t === 'string' ? t : typeof t === 'number' ? String(t) : ''
-}
 
 /**
  * The chat socket's address. A browser socket carries no headers, so the token that proves

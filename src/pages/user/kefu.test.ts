@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { PickedFile, UploadRequest } from '@/platform/types'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
@@ -31,10 +31,10 @@ vi.mock('@/platform', async () => ({
 const api = vi.hoisted(() => ({ UserInfo: vi.fn(), messageInfo: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 
-import { PAGE_RECORD } from '@/app/page'
+import { mountPage } from '@/app/mountPage'
 import type { PageRecord } from '@/app/stack'
 import { made, openIt, type FakeSocket } from '@/common/socket/fakeSocket'
-import RichText from '@/shared/RichText.vue'
+import RichText from '@/shared/ui/RichText.vue'
 import Kefu from './kefu.vue'
 import { LOGO } from './kefu/entries'
 
@@ -51,10 +51,9 @@ const page = (r: unknown[], total: number) => ({ code: 200, msg: '查询成功',
 let mounted: { unmount(): void; hooks: PageRecord['hooks'] }[] = []
 
 async function open(query: Record<string, string>) {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Kefu, { attachTo: document.body, global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, hooks, load } = mountPage(Kefu, { attachTo: document.body })
   mounted.push({ unmount: () => wrapper.unmount(), hooks })
-  hooks.load.forEach((fn) => fn(query))
+  load(query)
   await flushPromises()
   const socket = (): FakeSocket => made[made.length - 1]!
   return {

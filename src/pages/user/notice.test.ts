@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
@@ -9,7 +9,7 @@ vi.mock('@/api/userApi', () => ({ userApi: api }))
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (orig) => ({ ...(await orig<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { PAGE_RECORD } from '@/app/page'
+import { mountPage } from '@/app/mountPage'
 import type { PageRecord } from '@/app/stack'
 import Notice from './notice.vue'
 import { LOGO } from './kefu/entries'
@@ -35,10 +35,9 @@ function serve(total: number) {
 
 let mounted: { unmount(): void; hooks: PageRecord['hooks'] }[] = []
 async function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Notice, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, hooks, load } = mountPage(Notice)
   mounted.push({ unmount: () => wrapper.unmount(), hooks })
-  hooks.load.forEach((fn) => fn({}))
+  load()
   await flushPromises()
   const fire = async (kind: 'reachBottom' | 'pullDownRefresh') => {
     hooks[kind].forEach((fn) => fn())

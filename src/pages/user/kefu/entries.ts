@@ -3,6 +3,7 @@
 import { isRecord } from '@/api/reply'
 import { artUrl } from '@/app/settings'
 import { PEER_TYPE, SUPPORT_TYPE, type ChatQuery } from '@/common/socket/chatFrames'
+import { textOf } from '@/shared/data/values'
 
 /** The app's logo: the picture of a user without one, and of the other side's live messages. */
 export const LOGO = artUrl('/Pelvane/upload/2025/02/19/logo_20250219160010A007.png', true)
@@ -17,8 +18,6 @@ export interface Entry {
   sendTime?: string
   sendUserId?: string
 }
-
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export interface HistoryFields {
   receiveUserId?: string
@@ -46,14 +45,14 @@ export function historyEntries(rows: unknown[], ifCustomer: string | undefined, 
     .filter(isRecord)
     .reverse()
     .map((row) => {
-      const sendUserId = asText(row.sendUserId)
+      const sendUserId = textOf(row.sendUserId)
       return {
         key: entryKey(),
         userType: ownId !== '' && sendUserId === ownId ? 'self' : 'friend',
-        avatar: asText(row.sendAvatar) || LOGO,
-        content: asText(row.content),
+        avatar: textOf(row.sendAvatar) || LOGO,
+        content: textOf(row.content),
         messageType,
-        sendTime: asText(row.sendTime),
+        sendTime: textOf(row.sendTime),
         sendUserId,
       }
     })

@@ -1,10 +1,12 @@
 // One conversation of the chat page: who is talking to whom, its history paged backwards, the
 // live dialogue, and sending texts and pictures. The page supplies its scroll area.
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { isOk, isRecord } from '@/api/reply'
+import { isOk, loadData } from '@/api/reply'
+import { userId } from '@/api/session'
 import { userApi } from '@/api/userApi'
 import { onLoad, onUnload } from '@/app/page'
 import type { Query } from '@/app/route'
+import { usePageTimers } from '@/app/timers'
 import { useChatDialogue } from '@/common/socket/chat'
 import {
   buildFrame,
@@ -18,8 +20,9 @@ import {
   type IncomingFrame,
   type Outgoing,
 } from '@/common/socket/chatFrames'
-import { keyboard, storage, toast } from '@/platform'
-import { usePaging } from '@/shared/usePaging'
+import { keyboard, toast } from '@/platform'
+import { usePaging } from '@/shared/data/usePaging'
+import { textOf } from '@/shared/data/values'
 import { entryKey, historyEntries, historyFields, LOGO, type Entry } from './entries'
 
 export const OWN_ENTRY_DELAY = 300
@@ -30,19 +33,12 @@ interface Identity {
   avatar: string
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
 /** The own record for the picture, and the own id: the stored one, else the record's. */
 async function readIdentity(): Promise<Identity> {
-  let record: Record<string, unknown> | undefined
-  try {
-    const body = await userApi.UserInfo()
-    if (isOk(body) && isRecord(body.data)) record = body.data
-  } catch {
-    // no answer: no picture, and only a stored id
-  }
-  const id = asText(storage.get('userId')) || asText(record?.userId)
-  return { id, avatar: record ? asText(record.avatar) || LOGO : '' }
+  const record = loadData(userApi.UserInfo(), 'record')
+  const id = await userId(record)
+  const own = await record
+  return { id, avatar: own ? textOf(own.avatar) || LOGO : '' }
 }
 
 export function useChat(area: Ref<HTMLElement | null>) {
@@ -61,14 +57,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
   let identity: Promise<Identity> | null = null
   const whoAmI = (): Promise<Identity> => (identity ??= readIdentity())
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = usePageTimers()
 
   let asked: ReturnType<typeof historyFields> = {}
   const history = usePaging<Entry>({
@@ -124,8 +113,6 @@ export function useChat(area: Ref<HTMLElement | null>) {
     gone = true
     stopKeyboard?.()
     stopKeyboard = null
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
   })
 
   /** Sends one message; `done` hears whether it went out. The own entry follows 300 ms later. */
@@ -140,7 +127,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
         toast.show({ title: '发送失败', icon: 'none' })
         return
       }
-      later(OWN_ENTRY_DELAY, () => {
+      timers.later(OWN_ENTRY_DELAY, () => {
         live.value.push({ key: entryKey(), userType: 'self', avatar: ownAvatar.value, content: ownContent(frame, to !== ''), messageType })
         scrollToBottom()
       })

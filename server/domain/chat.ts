@@ -2,54 +2,21 @@
 // conversation list are operations of the user catalogue; live messages travel over the chat
 // socket "/web/socket/<userId>", which only the user that id names may open. A frame
 // "<userId>：<message>" goes to that user; any other frame goes to support, which answers.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import { bearerToken, fields, int, text, type Ctx } from './context'
-import { fail, NOT_SIGNED_IN, page } from './envelope'
-import { FIXTURES_DIR, now, type Store, type UserRow } from './store'
+import { bearerToken, fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
+import { fail, NOT_SIGNED_IN, page } from '../core/envelope'
+import { now, readFixture, type ChatMessage, type Store, type UserRow } from '../core/store'
 
 export const PEER_COLON = '\uFF1A'
 export const SUPPORT_REPLY_MS = 600
 // a frame longer than this is dropped unread
 export const MAX_FRAME_CHARS = 4000
 
-export interface ChatMessage {
-  id: number
-  sendUserId: number
-  receiveUserId: number
-  /** "Y": between a user and support; "N": between two users */
-  ifCustomer: 'Y' | 'N'
-  content: string
-  sendTime: string
-}
+/** The id support's messages carry as their sender. */
+export const SUPPORT_ID = readFixture<{ supportUserId: number }>('chat.json').supportUserId
 
-interface Fixture {
-  supportUserId: number
-  messages: Omit<ChatMessage, 'id'>[]
-}
-
-const fixture = JSON.parse(readFileSync(join(FIXTURES_DIR, 'chat.json'), 'utf8')) as Fixture
-export const SUPPORT_ID = fixture.supportUserId
-
-interface ChatState {
-  messages: ChatMessage[]
-}
-
-// Messages by the store's user list: a reseed makes a new list, and the messages start afresh.
-const states = new WeakMap<UserRow[], ChatState>()
-
-export function chatState(store: Store): ChatState {
-  let state = states.get(store.users)
-  if (!state) {
-    state = { messages: fixture.messages.map((m) => ({ ...m, id: store.nextId() })) }
-    states.set(store.users, state)
-  }
-  return state
-}
-
-// Open chat sockets by user id, per server.
+// Open chat sockets by user id, per server. Connections are no data: a reseed leaves them open.
 const sockets = new WeakMap<Store, Map<number, Set<WebSocket>>>()
 
 function socketsOf(store: Store): Map<number, Set<WebSocket>> {
@@ -117,7 +84,7 @@ export function serveChat(ctx: Ctx, socket: WebSocket, user: UserRow): void {
     if (isBinary) return
     const frame = data.toString()
     if (frame.trim() === '' || frame.length > MAX_FRAME_CHARS) return
-    const messages = chatState(store).messages
+    const messages = store.chatMessages
     const at = frame.indexOf(PEER_COLON)
     const peerId = at > 0 && /^\d+$/.test(frame.slice(0, at)) ? Number(frame.slice(0, at)) : undefined
     if (peerId !== undefined) {
@@ -164,15 +131,12 @@ function pageOf<T>(rows: T[], f: Record<string, unknown>) {
   return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx
-
-  // messageInfo: one conversation of the signed-in user, newest first. The support chat by
-  // `ifCustomer` "Y" (or no other user named); a chat between users only when one of the two
-  // named users is the signed-in user.
-  app.post('/webSocket/message/list', async (req, reply) => {
-    const user = ctx.requireUser(req, reply)
-    if (!user) return reply
+// messageInfo: one conversation of the signed-in user, newest first. The support chat by
+// `ifCustomer` "Y" (or no other user named); a chat between users only when one of the two named
+// users is the signed-in user.
+export const history = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const { store } = ctx
     const f = fields(req)
     const receiveUserId = text(f.receiveUserId)
     const sendUserId = text(f.sendUserId)
@@ -186,8 +150,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       peer = other && /^\d+$/.test(other) ? Number(other) : undefined
       if (peer === undefined) return fail(500, '会话不存在')
     }
-    const rows = chatState(store)
-      .messages.filter((m) =>
+    const rows = store.chatMessages
+      .filter((m) =>
         support
           ? m.ifCustomer === 'Y' && (m.sendUserId === me || m.receiveUserId === me)
           : m.ifCustomer === 'N' &&
@@ -208,14 +172,14 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return pageOf(rows, f)
   })
 
-  // messageList: the signed-in user's conversations with other users, the latest first, each
-  // with its latest message.
-  app.post('/webSocket/message/appGetList', async (req, reply) => {
-    const user = ctx.requireUser(req, reply)
-    if (!user) return reply
+// messageList: the signed-in user's conversations with other users, the latest first, each with
+// its latest message.
+export const conversations = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const { store } = ctx
     const me = user.userId
     const latest = new Map<number, ChatMessage>()
-    for (const m of chatState(store).messages) {
+    for (const m of store.chatMessages) {
       if (m.ifCustomer !== 'N' || (m.sendUserId !== me && m.receiveUserId !== me)) continue
       latest.set(m.sendUserId === me ? m.receiveUserId : m.sendUserId, m)
     }
@@ -235,4 +199,3 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       })
     return pageOf(rows, fields(req))
   })
-}

@@ -2,8 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
-import { chatState, dropChatSockets, SUPPORT_ID, supportAnswer } from './chat'
-import { bearer, testServer } from './testkit'
+import { bearer, testServer } from '../testkit'
+import { dropChatSockets, SUPPORT_ID, supportAnswer } from './chat'
 
 const CHEN = 1701
 const LIU = 1702
@@ -139,11 +139,11 @@ describe('the chat socket', () => {
   ])('drops a message %s', async (_name, frame) => {
     const chen = await connect(CHEN)
     const liu = await connect(LIU)
-    const before = chatState(app.testApi!.store).messages.length
+    const before = app.testApi!.store.chatMessages.length
     chen.ws.send(frame)
     chen.ws.send('在吗') // answered by support: by then the frame above has been handled
     await chen.next()
-    expect(chatState(app.testApi!.store).messages.length).toBe(before + 2)
+    expect(app.testApi!.store.chatMessages.length).toBe(before + 2)
     expect(liu.got).toEqual([])
     chen.ws.terminate()
     liu.ws.terminate()
