@@ -110,4 +110,11 @@ describe('accessibility', () => {
     const pages = ['/pagesD/user/collection', '/pagesD/user/fund', '/pagesD/user/about', '/pagesD/user/contact', '/pagesD/user/contents?type=7']
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
+
+  it('the chat and the conversation list', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1701, storage: { userId: 1701 }, open: false })
+    await h.openAt('/pages/user/index')
+    const pages = ['/pages/user/kefu?ifCustomer=Y', '/pages/user/notice', '/pages/user/kefu?receiveUserId=1701&sendUserId=1702&title=x&ifCustomer=N&backType=1']
+    expect(await scanAll(h, pages)).toEqual(clean(pages))
+  })
 })

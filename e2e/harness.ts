@@ -31,6 +31,8 @@ export interface StartOptions {
    * `frozen` clock stands still a second later until a test moves it
    */
   clock?: boolean | { time: number; frozen?: boolean }
+  /** a second phone on the stand-in of another app (two users at once); closing it leaves that server running */
+  server?: TestServer
 }
 
 /** The route the app opens on. */
@@ -93,8 +95,9 @@ export interface App {
 }
 
 export async function startApp(opts: StartOptions = {}): Promise<App> {
-  const server = await buildServer({ testMode: true, distDir: process.env.TARNUVO_DIST || root + 'dist' })
-  await server.listen({ port: 0, host: '127.0.0.1' })
+  const borrowed = opts.server
+  const server = borrowed ?? (await buildServer({ testMode: true, distDir: process.env.TARNUVO_DIST || root + 'dist' }))
+  if (!borrowed) await server.listen({ port: 0, host: '127.0.0.1' })
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0
   const url = `http://127.0.0.1:${port}/`
@@ -200,7 +203,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     close: () => {
       closed ??= (async () => {
         await context.close()
-        await server.close()
+        if (!borrowed) await server.close()
       })()
       return closed
     },

@@ -96,3 +96,36 @@ describe('sanitizeRichText of a document in a browser', () => {
     expect(await sanitize('<img src="https://cdn.example.com/a.png"><p style="color: red">字</p>', 'formatting')).toBe('<p style="color: red">字</p>')
   })
 })
+
+/** What a chat message shows once sanitised: its text and the addresses of its pictures, in order. */
+const showChat = (text: string) =>
+  page.evaluate((t) => {
+    const html = (window as unknown as { richText: { sanitizeRichText(x: string, allow: string): string } }).richText.sanitizeRichText(t, 'chat')
+    const div = document.createElement('div')
+    div.innerHTML = html
+    const pictures = [...div.querySelectorAll('img')].map((img) => img.getAttribute('src'))
+    const others = [...div.querySelectorAll('*')].filter((el) => el.tagName !== 'IMG').length
+    const attrs = [...div.querySelectorAll('img')].flatMap((img) => img.getAttributeNames()).filter((n) => n !== 'src' && n !== 'alt')
+    return { text: div.textContent, pictures, others, attrs }
+  }, text)
+
+describe('the chat allow-list in a browser', () => {
+  const PIC = 'https://api.example.com/Pelvane/upload/file/a1.jpg'
+  it.each<[string, string, string, string[]]>([
+    ['keeps a picture tag as the support chat writes it', `<img src="${PIC}"  model=""/>`, '', [PIC]],
+    ['keeps a picture tag as a user writes it', `<img src="${PIC}" />`, '', [PIC]],
+    ['keeps a plain http picture', '<IMG SRC=http://127.0.0.1:8080/a.png>', '', ['http://127.0.0.1:8080/a.png']],
+    ['keeps text around pictures', `看图<img src="${PIC}" />和<img src="${PIC}" />好`, '看图和好', [PIC, PIC]],
+    ['shows formatting as text', '<b>粗</b> & <i>斜</i>', '<b>粗</b> & <i>斜</i>', []],
+    ['shows a script as text', '<script>alert(1)</script>', '<script>alert(1)</script>', []],
+    ['drops a picture\'s handlers and other attributes', `<img src="${PIC}" onerror="alert(1)" style="position:fixed" class="x">`, '', [PIC]],
+    ['shows a picture with another scheme as text', '<img src="javascript:alert(1)">', '<img src="javascript:alert(1)">', []],
+    ['shows a picture without an address as text', '<img src="undefined"  model=""/>', '<img src="undefined"  model=""/>', []],
+    ['shows a data picture as text', '<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">', []],
+    ['shows an unclosed attribute as text', '<img src="https://x.example/a.png?q=&quot;><script>">', '<img src="https://x.example/a.png?q=&quot;><script>">', []],
+    ['keeps a quote in an address inside the attribute', `<img src='https://x.example/a.png?q="x'>`, '', ['https://x.example/a.png?q=%22x']],
+    ['keeps entities as typed', '&lt;b&gt; &amp;', '&lt;b&gt; &amp;', []],
+  ])('%s', async (_name, message, text, pictures) => {
+    expect(await showChat(message)).toEqual({ text, pictures, others: 0, attrs: [] })
+  })
+})

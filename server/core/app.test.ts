@@ -147,8 +147,14 @@ describe('content', () => {
 })
 
 describe('sockets', () => {
-  it.each(['/web/socket/1', '/web/socket/appUsedCarValuation/1', '/web/socket/appUsedCarValuation/'])('accepts and holds %s', async (path) => {
+  it.each(['/web/socket/appUsedCarValuation/1', '/web/socket/appUsedCarValuation/'])('accepts and holds %s', async (path) => {
     const ws = await app.injectWS(path)
+    expect(ws.readyState).toBe(ws.OPEN)
+    ws.terminate()
+  })
+
+  it('accepts and holds the chat of the signed-in user its path names', async () => {
+    const ws = await app.injectWS(`/web/socket/1?token=${app.testApi!.store.issueToken(1)}`)
     expect(ws.readyState).toBe(ws.OPEN)
     ws.terminate()
   })

@@ -26,6 +26,16 @@ export interface ChangeRequest {
   createTime: string
 }
 
+/** One chat message: between a user and support (`ifCustomer` "Y"), or between two users ("N"). */
+export interface ChatMessage {
+  id: number
+  sendUserId: number
+  receiveUserId: number
+  ifCustomer: 'Y' | 'N'
+  content: string
+  sendTime: string
+}
+
 export interface UserRow {
   userId: number
   nickName: string
@@ -141,6 +151,7 @@ interface Fixtures {
   cars: CarRow[]
   index: Record<string, IndexSection[]>
   orders: OrderRow[]
+  chat: { messages: ChatMessage[] }
 }
 
 function readJson<T>(dir: string, name: string): T {
@@ -165,6 +176,8 @@ export class Store {
   files = new Map<number, FileRow>()
   /** pending change requests by listing id */
   changeRequests = new Map<number, ChangeRequest[]>()
+  /** chat messages, oldest first */
+  chatMessages: ChatMessage[] = []
   private tokens = new Map<string, number>()
   private sms = new Map<string, SmsCode>()
   private paidHandlers = new Map<number, PaidHandler[]>()
@@ -179,6 +192,7 @@ export class Store {
       cars: [...readJson<CarRow[]>(fixturesDir, 'cars.json'), ...readJson<CarRow[]>(fixturesDir, 'ownCars.json')],
       index: readJson(fixturesDir, 'index.json'),
       orders: readJson(fixturesDir, 'orders.json'),
+      chat: readJson(fixturesDir, 'chat.json'),
     }
     this.reseed()
   }
@@ -190,6 +204,7 @@ export class Store {
     this.cars = copy.cars
     this.index = copy.index
     this.orders = copy.orders
+    this.chatMessages = copy.chat.messages
     this.payments = []
     this.files.clear()
     this.changeRequests.clear()

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { Ctx } from '../core/context'
 import type { UserRow } from '../core/store'
+import { chatGate, chatSocketUser, serveChat } from '../domain/chat'
 import { serveValuation } from '../domain/valuation'
 
 export interface SocketSession {
@@ -17,8 +18,12 @@ export interface SocketSession {
   ctx: Ctx
 }
 
-// Chat with support and between users.
-export function onChatConnection(_session: SocketSession): void {}
+// Chat with support and between users: only the user the path names, signed in (see chatGate).
+export function onChatConnection(session: SocketSession): void {
+  const user = chatSocketUser(session.ctx, session.req)
+  if (user) serveChat(session.ctx, session.socket, user)
+  else session.socket.close(1008, 'not signed in')
+}
 
 // The AI price valuation: any id is accepted, an empty one included (visitors value too).
 export function onValuationConnection(session: SocketSession): void {
@@ -35,6 +40,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   const valuation = open((s) => onValuationConnection(s))
   app.get('/web/socket/appUsedCarValuation/', { websocket: true }, valuation)
   app.get('/web/socket/appUsedCarValuation/:userId', { websocket: true }, valuation)
-  app.get('/web/socket/', { websocket: true }, chat)
-  app.get('/web/socket/:userId', { websocket: true }, chat)
+  app.get('/web/socket/', { websocket: true, preValidation: chatGate(ctx) }, chat)
+  app.get('/web/socket/:userId', { websocket: true, preValidation: chatGate(ctx) }, chat)
 }

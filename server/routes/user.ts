@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as accounts from '../domain/accounts'
+import * as chat from '../domain/chat'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
 import * as userCentre from '../domain/userCentre'
@@ -21,4 +22,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // collectionList, about
   userCentre.register(app, ctx)
+
+  // messageInfo, messageList
+  app.post('/webSocket/message/list', chat.history(ctx))
+  app.post('/webSocket/message/appGetList', chat.conversations(ctx))
 }

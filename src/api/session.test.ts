@@ -52,3 +52,16 @@ describe('the user id', () => {
     expect(userInfo).toHaveBeenCalledTimes(reply ? 1 : 0)
   })
 })
+
+describe('the user id from a record the caller reads', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | undefined, string]>([
+    ['the stored id first', { userId: 42, token: 't' }, { userId: 7 }, '42'],
+    ['the record\'s id when only a token is stored', { token: 't' }, { userId: 7 }, '7'],
+    ['none without a record', { token: 't' }, undefined, ''],
+    ['none for a visitor', {}, { userId: 7 }, ''],
+  ])('%s, asking nothing more', async (_name, storage, record, want) => {
+    for (const [k, v] of Object.entries(storage)) stored.set(k, v)
+    expect(await userId(Promise.resolve(record))).toBe(want)
+    expect(userInfo).not.toHaveBeenCalled()
+  })
+})

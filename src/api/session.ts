@@ -37,13 +37,13 @@ export function keepUserId(value: unknown): void {
 
 /**
  * The signed-in user's id: the stored `userId`; without one, a signed-in user's id from the user
- * record; a visitor (or no answer) has none.
+ * record (the one the caller reads anyway, when it gives it); a visitor (or no answer) has none.
  */
-export async function userId(): Promise<string> {
+export async function userId(record?: Promise<Record<string, any> | undefined>): Promise<string> {
   const kept = stored('userId')
   if (kept !== '') return kept
   if (!signedIn()) return ''
   // no answer, or no record: as a visitor
-  const id: unknown = (await loadData(userApi.UserInfo(), 'record'))?.userId
+  const id: unknown = (await (record ?? loadData(userApi.UserInfo(), 'record')))?.userId
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : ''
 }

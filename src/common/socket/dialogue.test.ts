@@ -118,6 +118,106 @@ describe('socket dialogue', () => {
   })
 })
 
+describe('socket dialogue that reports each send', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    made.length = 0
+  })
+  afterEach(() => vi.useRealTimers())
+
+  function reporting() {
+    return createDialogue({
+      address: async () => 'wss://api.example.com/web/socket/7',
+      checkEvery: 20000,
+      retryWhileClosed: 300,
+      retryAfterFailure: null,
+      connectOnSend: true,
+      keepOpening: true,
+      onText: () => {},
+    })
+  }
+
+  it('leaves a connection that is still opening alone, whatever sends and checks come meanwhile', async () => {
+    const d = reporting()
+    await d.start()
+    const outcome: boolean[] = []
+    d.sendSocketMessage('hi', (sent) => outcome.push(sent))
+    vi.advanceTimersByTime(45000)
+    expect(made).toHaveLength(1)
+    expect(made[0].closed).toBe(false)
+    openIt(made[0])
+    vi.advanceTimersByTime(300)
+    expect(made[0].sent).toEqual(['hi'])
+    expect(outcome).toEqual([true])
+  })
+
+  it('asks for a new connection at once when a send finds it closed by the server', async () => {
+    const d = reporting()
+    await d.start()
+    openIt(made[0])
+    serverClose(made[0])
+    const outcome: boolean[] = []
+    d.sendSocketMessage('again', (sent) => outcome.push(sent))
+    expect(made).toHaveLength(2)
+    openIt(made[1])
+    vi.advanceTimersByTime(300)
+    expect(made[1].sent).toEqual(['again'])
+    expect(outcome).toEqual([true])
+  })
+
+  it('reports a send the socket refuses, and does not try it again', async () => {
+    const d = reporting()
+    await d.start()
+    openIt(made[0])
+    made[0].open = false // gone, though no event has said so yet
+    const outcome: boolean[] = []
+    d.sendSocketMessage('x', (sent) => outcome.push(sent))
+    made[0].open = true
+    vi.advanceTimersByTime(5000)
+    expect(outcome).toEqual([false])
+    expect(made[0].sent).toEqual([])
+  })
+
+  it('reports a waiting send as failed once the connection it waited for fails', async () => {
+    const d = reporting()
+    await d.start()
+    const outcome: boolean[] = []
+    d.sendSocketMessage('x', (sent) => outcome.push(sent))
+    made[0].cbs.error.forEach((cb) => cb(new Error('refused')))
+    vi.advanceTimersByTime(300)
+    expect(outcome).toEqual([false])
+    vi.advanceTimersByTime(20000) // the check connects again; the send stays given up
+    openIt(made[1])
+    vi.advanceTimersByTime(5000)
+    expect(made.flatMap((f) => f.sent)).toEqual([])
+    expect(outcome).toEqual([false])
+  })
+
+  it('holds a send given before the address is known, and sends it once the connection opens', async () => {
+    let give: (a: string) => void = () => {}
+    const d = createDialogue({
+      address: () => new Promise<string>((r) => (give = r)),
+      checkEvery: 20000,
+      retryWhileClosed: 300,
+      retryAfterFailure: null,
+      connectOnSend: true,
+      keepOpening: true,
+      onText: () => {},
+    })
+    const started = d.start()
+    d.sendSocketMessage('early')
+    vi.advanceTimersByTime(900)
+    expect(made).toHaveLength(0)
+    give('wss://api.example.com/web/socket/7')
+    await started
+    expect(made).toHaveLength(1)
+    openIt(made[0])
+    vi.advanceTimersByTime(300)
+    expect(made[0].sent).toEqual(['early'])
+  })
+})
+
 describe('parseFrame', () => {
   it.each([
     ['1#分析', { type: 1, rest: '分析' }],

@@ -12,8 +12,14 @@ export interface DialogueOptions {
   checkEvery: number
   /** Wait before a send is tried again while the connection is down, ms. */
   retryWhileClosed: number
-  /** Wait before a send the socket refused is tried again, ms. */
-  retryAfterFailure: number
+  /** Wait before a send the socket refused is tried again, ms; null: not tried again, the send reports it. */
+  retryAfterFailure: number | null
+  /** A send that finds the connection down asks for one at once instead of waiting for the check. */
+  connectOnSend?: boolean
+  /** A connection still opening is left to open (or fail): neither a send nor the check replaces it. */
+  keepOpening?: boolean
+  /** The debug line of a check that finds the connection down. */
+  checkLog?: string
   /** Receives every text frame. */
   onText: (text: string) => void
   /** Connect and start the check at load (default); false leaves it to `start()`. */
@@ -24,7 +30,8 @@ export interface Dialogue {
   socketOpen: Ref<boolean>
   surl: Ref<string>
   start(): Promise<void>
-  sendSocketMessage(text: string): void
+  /** `done` hears whether the text went out; a send that is retried without bound never reports failure. */
+  sendSocketMessage(text: string, done?: (sent: boolean) => void): void
   closeSocket(): void
   /** Ends the check, every pending send and the connection; nothing runs after it. */
   stop(): void
@@ -38,6 +45,11 @@ export function createDialogue(opts: DialogueOptions): Dialogue {
   const pending = new Set<ReturnType<typeof setTimeout>>()
   let stopped = false
   let started = false
+  let addressed = false
+  let opening = false
+  // connections that failed or were closed by the server: a waiting send that reports its
+  // outcome gives up once the connection it waited for has failed
+  let failures = 0
 
   function later(fn: () => void, ms: number) {
     const t = setTimeout(() => {
@@ -48,27 +60,34 @@ export function createDialogue(opts: DialogueOptions): Dialogue {
   }
 
   function connect() {
-    if (stopped || socketOpen.value) return
-    // a connection still under way is dropped: only the newest one counts
+    if (stopped || !addressed || socketOpen.value) return
+    if (opts.keepOpening && opening) return
+    // otherwise a connection still under way is dropped: only the newest one counts
     const old = handle
     handle = null
     old?.close()
     const mine = sockets.connect(surl.value)
     handle = mine
+    opening = true
     const current = () => handle === mine && !stopped
     mine.onOpen(() => {
       if (!current()) return
       console.log('WebSocket连接已打开')
+      opening = false
       socketOpen.value = true
     })
     mine.onError((err) => {
       if (!current()) return
       console.log('WebSocket连接错误：', err)
+      opening = false
+      failures++
       socketOpen.value = false
     })
     // a close by the server clears the flag too, so the check reconnects
     mine.onClose(() => {
       if (!current()) return
+      opening = false
+      failures++
       socketOpen.value = false
     })
     mine.onMessage((data) => {
@@ -91,31 +110,41 @@ export function createDialogue(opts: DialogueOptions): Dialogue {
       surl.value = ''
     }
     if (stopped) return
+    addressed = true
     connect()
     check = setInterval(() => {
       if (socketOpen.value) return
-      console.log('WebSocket连接已断开，尝试重连')
+      console.log(opts.checkLog ?? 'WebSocket连接已断开，尝试重连')
       connect()
     }, opts.checkEvery)
   }
 
-  function sendSocketMessage(text: string) {
+  function sendSocketMessage(text: string, done?: (sent: boolean) => void, seen = failures) {
     if (stopped) return
+    const retry = opts.retryAfterFailure
     if (!socketOpen.value || !handle) {
-      later(() => sendSocketMessage(text), opts.retryWhileClosed)
+      if (retry === null && failures > seen) {
+        done?.(false)
+        return
+      }
+      if (opts.connectOnSend) connect()
+      later(() => sendSocketMessage(text, done, seen), opts.retryWhileClosed)
       return
     }
     if (handle.send(text)) {
       console.log('消息发送成功')
+      done?.(true)
     } else {
       console.log('消息发送失败：', 'socket not open')
-      later(() => sendSocketMessage(text), opts.retryAfterFailure)
+      if (retry === null) done?.(false)
+      else later(() => sendSocketMessage(text, done), retry)
     }
   }
 
   function closeSocket() {
     if (!socketOpen.value) return
     socketOpen.value = false
+    opening = false
     const old = handle
     handle = null
     old?.close()
@@ -128,6 +157,7 @@ export function createDialogue(opts: DialogueOptions): Dialogue {
     for (const t of pending) clearTimeout(t)
     pending.clear()
     socketOpen.value = false
+    opening = false
     const old = handle
     handle = null
     old?.close()

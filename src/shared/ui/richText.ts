@@ -4,6 +4,8 @@
 // its place or lay it over the page.
 // A document (an agreement) keeps the same tags and adds pictures by http(s) address, but no
 // style at all: its look is the app's.
+// The chat's allow-list is narrower still: a message is text, and only its picture tags with an
+// http(s) address show as pictures; any other markup in it shows as the characters it is.
 import DOMPurify from 'dompurify'
 
 const TAGS = [
@@ -17,8 +19,8 @@ const DOCUMENT_TAGS = [...TAGS, 'img']
 const DOCUMENT_ATTRS = ['colspan', 'rowspan', 'src', 'alt']
 const WEB_ADDRESS = /^https?:\/\/[^\s/]/i
 
-/** `formatting`: the text of a dialogue (the valuation); `document`: an agreement or notice. */
-export type RichTextKind = 'formatting' | 'document'
+/** `formatting`: the text of a dialogue (the valuation); `document`: an agreement or notice; `chat`: a chat message. */
+export type RichTextKind = 'formatting' | 'document' | 'chat'
 
 // text styles only; none of the lengths may be negative
 const STYLE_PROPS = new Set([
@@ -70,9 +72,49 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+const IMG_TAG = /<img\b[^>]*>/gi
+
+const escapeHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;')
+
+/** The http(s) address of one picture tag, read by the browser's own parser (inert: nothing loads). */
+function pictureSrc(tag: string): string | null {
+  const t = document.createElement('template')
+  t.innerHTML = tag
+  const src = t.content.querySelector('img')?.getAttribute('src')?.trim()
+  if (!src) return null
+  try {
+    const url = new URL(src)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null
+  } catch {
+    return null
+  }
+}
+
+function chatMarkup(text: string): string {
+  let out = ''
+  let at = 0
+  for (const m of text.matchAll(IMG_TAG)) {
+    const start = m.index ?? 0
+    out += escapeHtml(text.slice(at, start))
+    const src = pictureSrc(m[0])
+    out += src ? `<img src="${escapeHtml(src)}" alt="">` : escapeHtml(m[0])
+    at = start + m[0].length
+  }
+  out += escapeHtml(text.slice(at))
+  return instance().sanitize(out, {
+    ALLOWED_TAGS: ['img'],
+    ALLOWED_ATTR: ['src', 'alt'],
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  })
+}
+
 /** The markup as the rich-text view shows it. Anything but text becomes "". */
 export function sanitizeRichText(html: unknown, kind: RichTextKind = 'formatting'): string {
   if (typeof html !== 'string' || html === '') return ''
+  if (kind === 'chat') return chatMarkup(html)
   const document = kind === 'document'
   return instance().sanitize(html, {
     ALLOWED_TAGS: document ? DOCUMENT_TAGS : TAGS,
