@@ -1,5 +1,8 @@
-// The shop catalogue; its operations come with the parts-shop pages.
+// The shop catalogue: goods, classes, evaluations and the cart.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
+import * as shop from '../domain/shop'
 
-export function register(_app: FastifyInstance, _ctx: Ctx): void {}
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  shop.register(app, ctx)
+}
