@@ -117,4 +117,23 @@ describe('accessibility', () => {
     const pages = ['/pages/user/kefu?ifCustomer=Y', '/pages/user/notice', '/pages/user/kefu?receiveUserId=1701&sendUserId=1702&title=x&ifCustomer=N&backType=1']
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
+
+  it('the parts shop pages and the SKU pop-up', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2401, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = [
+      '/pages/module/index',
+      '/pages/module/list',
+      '/pages/module/search',
+      '/pages/module/category',
+      '/pages/module/evallist?goodsId=101',
+      '/pages/module/info?id=102&backType=2',
+    ]
+    const found = await scanAll(h, pages)
+    await h.page.locator('.page-host[data-route="/pages/module/info"] .detail-bar .btn.add').click()
+    await h.page.locator('.cart-sheet .option').first().waitFor()
+    found.sku = await scan(h)
+    expect(found).toEqual({ ...clean(pages), sku: [] })
+    await h.close()
+  })
 })
