@@ -4,6 +4,7 @@ import type { Ctx } from '../core/context'
 import * as accounts from '../domain/accounts'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
+import * as dealerServices from '../domain/dealerServices'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/userInfo/getUserInfo', accounts.userInfo(ctx))
@@ -13,6 +14,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // tractorappOff / appOff
   app.get('/usedCar/tractorUsedCarInfo/upAndDown', own.toggleShelf(ctx, 0))
   app.get('/usedCar/trailerUsedCarInfo/upAndDown', own.toggleShelf(ctx, 1))
+
+  // plan renewal and renewal orders, the bond, rights
+  dealerServices.register(app, ctx)
 
   app.get('/usedCar/appGetInfo', details.vehicle(ctx))
   app.get('/app/collection/appAdd', details.collect(ctx))
