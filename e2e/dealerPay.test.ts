@@ -38,7 +38,7 @@ const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6
 const sheetOf = (page: Locator) => page.locator('.pay-sheet')
 const popup = (page: Locator, line: string) => page.locator('.confirm-popup').filter({ hasText: line })
 const payments = async (h: App) => (await h.seamCalls('payment')).map((c) => c.args as { provider: string; orderInfo: unknown })
-const lastPayment = () => (h: App) => h.api.store.payments.at(-1)!
+const lastPayment = (h: App) => h.api.store.payments.at(-1)!
 
 describe('plan renewal', () => {
   it('asks for the agreement, then orders the plan less the coupon as 89.8 exactly and pays by WeChat', async () => {
@@ -70,7 +70,7 @@ describe('plan renewal', () => {
     const [paid] = await payments(h)
     expect(paid.provider).toBe('wxpay')
     expect(Object.keys(paid.orderInfo as object)).toEqual(WX_KEYS)
-    expect(paid.orderInfo).toMatchObject({ package: 'Sign=WXPay', prepayid: lastPayment()(h).prepayId })
+    expect(paid.orderInfo).toMatchObject({ package: 'Sign=WXPay', prepayid: lastPayment(h).prepayId })
     await h.waitForTop(MINE)
     await h.close()
   })
@@ -170,7 +170,7 @@ describe('renewal orders', () => {
     await eventually(() => requests(h, RENEWALS).length).toBe(2)
     const [paid] = await payments(h)
     expect(paid).toEqual({ provider: 'alipay', orderInfo: expect.stringMatching(/^app_id=.+&sign=.+$/) })
-    expect(decodeURIComponent(paid.orderInfo as string)).toContain(`"out_trade_no":"${lastPayment()(h).outTradeNo}"`)
+    expect(decodeURIComponent(paid.orderInfo as string)).toContain(`"out_trade_no":"${lastPayment(h).outTradeNo}"`)
     // the sheet stays open after the payment
     expect(await sheetOf(page).isVisible()).toBe(true)
     await sheetOf(page).locator('.close-mark').click()
@@ -345,7 +345,7 @@ describe('rights', () => {
     ])
     const [paid] = await payments(h)
     expect(paid.provider).toBe('alipay')
-    expect(decodeURIComponent(paid.orderInfo as string)).toContain(`"out_trade_no":"${lastPayment()(h).outTradeNo}"`)
+    expect(decodeURIComponent(paid.orderInfo as string)).toContain(`"out_trade_no":"${lastPayment(h).outTradeNo}"`)
     await h.close()
   })
 })
