@@ -119,6 +119,5 @@ describe('accessibility', () => {
     await orders.locator('.pay-sheet .pay-submit').waitFor()
     found.paySheet = await scan(h)
     expect(found).toEqual({ ...clean(pages), coupons: [], paySheet: [] })
-    await h.close()
   })
 })

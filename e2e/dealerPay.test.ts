@@ -72,7 +72,6 @@ describe('plan renewal', () => {
     expect(Object.keys(paid.orderInfo as object)).toEqual(WX_KEYS)
     expect(paid.orderInfo).toMatchObject({ package: 'Sign=WXPay', prepayid: lastPayment(h).prepayId })
     await h.waitForTop(MINE)
-    await h.close()
   })
 
   it('keeps the coupon across the tabs and hands the Alipay text over whole; a failed payment stays', async () => {
@@ -105,7 +104,6 @@ describe('plan renewal', () => {
     expect(requests(h, PAY).map((r) => (r.json as { payType: number }).payType)).toEqual([1, 1])
     expect((await payments(h)).at(-1)).toEqual({ provider: 'alipay', orderInfo: ali })
     await h.waitForTop(MINE)
-    await h.close()
   })
 
   it('shows an empty grid for a grade without plans, where 立即支付 orders nothing', async () => {
@@ -116,8 +114,11 @@ describe('plan renewal', () => {
     expect(await page.locator('.tile').count()).toBe(0)
     await page.locator('[role=checkbox]').click()
     await page.locator('.pay-btn').click({ force: true })
+    await h.settled()
+    expect(requests(h, RENEW)).toHaveLength(0)
+    expect(await toasts(h)).toEqual([])
 
-    // the other grade still pays; the first order the server sees is this one
+    // the other grade still pays
     await page.locator('.tab').filter({ hasText: 'SVIP套餐' }).click()
     await page.locator('.coupon-value').click()
     await h.page.locator('.coupon-sheet').filter({ hasText: '暂无优惠卷' }).waitFor()
@@ -125,7 +126,6 @@ describe('plan renewal', () => {
     await page.locator('.pay-btn').click()
     await eventually(() => requests(h, RENEW).length).toBe(1)
     expect(requests(h, RENEW)[0]!.json).toEqual({ couponId: '', menuId: 201, payAmt: 199.9 })
-    await h.close()
   })
 })
 
@@ -157,7 +157,6 @@ describe('renewal orders', () => {
     // the list is not fetched again: the order still reads unpaid
     expect(requests(h, RENEWALS)).toHaveLength(1)
     expect(await page.locator('.order[data-id="9202"] .status').textContent()).toBe('支付状态:未支付')
-    await h.close()
   })
 
   it('pays by Alipay with the text whole, then reloads; refuses an order paid meanwhile; deletes after 确定', async () => {
@@ -194,7 +193,6 @@ describe('renewal orders', () => {
     expect(h.api.store.orderById(9203)).toBeUndefined()
     await page.locator('.back').click()
     await h.waitForTop(MINE)
-    await h.close()
   })
 })
 
@@ -230,7 +228,6 @@ describe('bond', () => {
     expect(order.amount).toBe(6000.5)
     expect(requests(h, PAY).map((r) => r.json)).toEqual([{ payType: 1, businessType: 2, orderId: order.id, isWxMiniApp: false }])
     expect((await payments(h))[0]!.provider).toBe('alipay')
-    await h.close()
   })
 
   it('opens the bind-phone pop-up on 505, which leaving the page closes; a WeChat payment that fails stays', async () => {
@@ -245,7 +242,6 @@ describe('bond', () => {
     await nav(h, 'pop')
     await h.waitForTop(BOND)
     await eventually(() => bind.isVisible()).toBe(false)
-    await h.close()
 
     const again = await open(2201, BOND, { next: { payment: [false] } })
     await again.page.locator('input.input').fill('5000')
@@ -257,7 +253,6 @@ describe('bond', () => {
     expect(call.provider).toBe('wxpay')
     expect(Object.keys(call.orderInfo as object)).toEqual(WX_KEYS)
     expect((await again.h.top()).route).toBe(BOND)
-    await again.h.close()
   })
 })
 
@@ -272,13 +267,10 @@ describe('rights', () => {
 
     // the price of 20 answers after that of 30
     h.api.override({ path: PRICE, delayMs: 1200, times: 1 })
-    const late = h.page.waitForResponse((r) => r.url().endsWith(PRICE) && r.request().postData()?.includes('"num":20') === true)
     await plus.click()
     await plus.click()
     await eventually(() => total.textContent()).toBe('（合计￥15）')
-    await (await late).finished()
-    // the page has had its turn at the late reply once a task after it has run
-    await h.page.evaluate(() => new Promise((done) => setTimeout(done, 0)))
+    await h.settled(PRICE)
     expect(requests(h, PRICE).map((r) => (r.json as { num: number }).num)).toEqual([10, 20, 30])
     expect(await total.textContent()).toBe('（合计￥15）')
     expect(await count.inputValue()).toBe('30')
@@ -318,7 +310,6 @@ describe('rights', () => {
     const [paid] = await payments(h)
     expect(Object.keys(paid.orderInfo as object)).toEqual(WX_KEYS)
     await h.waitForTop(MINE)
-    await h.close()
   })
 
   it('opens the bind-phone pop-up on 505 and pays by Alipay once a phone is bound', async () => {
@@ -346,7 +337,6 @@ describe('rights', () => {
     const [paid] = await payments(h)
     expect(paid.provider).toBe('alipay')
     expect(decodeURIComponent(paid.orderInfo as string)).toContain(`"out_trade_no":"${lastPayment(h).outTradeNo}"`)
-    await h.close()
   })
 })
 

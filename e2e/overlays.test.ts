@@ -153,13 +153,11 @@ describe('overlays stand out from the page behind them', () => {
     await page.locator('.coupon-value').click()
     await h.page.locator('.coupon-sheet .coupon-card').first().waitFor()
     await readable(h, h.page.locator('.coupon-sheet'), 'coupon-sheet')
-    await h.close()
 
     const empty = await startApp({ userId: 2202, seam: { platform: 'ios', frameProbe: true }, open: false })
     await empty.openAt('/pages/auction/index')
     const svip = await push(empty, '/pagesA/used/xufei')
     await svip.locator('.coupon-value').click()
     await readable(empty, empty.page.locator('.coupon-sheet').filter({ hasText: '暂无优惠卷' }), 'coupon-sheet-empty')
-    await empty.close()
   })
 })

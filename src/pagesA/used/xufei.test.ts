@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/radio/style/index', () => ({}))
 vi.mock('vant/es/radio-group/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
   xufeiList: vi.fn(),
@@ -23,8 +23,7 @@ vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) },
 }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import Xufei from './xufei.vue'
 
 const benefit = (name: string) => ({ iconPath: `http://x/${name}.png`, name, desc: `${name}说明` })
@@ -45,9 +44,8 @@ const COUPONS = [
 
 async function open(plans: unknown = { code: 200, data: PLANS }) {
   m.xufeiList.mockResolvedValue(plans)
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const w = mount(Xufei, { attachTo: document.body, global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
-  hooks.load.forEach((fn) => fn({}))
+  const { wrapper: w, fire, load } = mountPage(Xufei, { attachTo: document.body })
+  load()
   await flushPromises()
   const click = async (selector: string, text?: string) => {
     const el = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => text === undefined || e.textContent?.includes(text))
@@ -65,7 +63,7 @@ async function open(plans: unknown = { code: 200, data: PLANS }) {
   }
   const tick = () => click('[role=checkbox]')
   const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim())
-  return { w, hooks, click, coupon, pay, tick, texts }
+  return { w, fire, click, coupon, pay, tick, texts }
 }
 
 const toasts = () => m.toast.mock.calls.map(([o]) => o.title)
@@ -186,7 +184,7 @@ describe('plan renewal', () => {
     await page.tick()
     vi.useFakeTimers()
     await page.pay()
-    page.hooks.unload.forEach((fn) => fn())
+    page.fire('unload')
     vi.advanceTimersByTime(2000)
     expect(m.switchTab).not.toHaveBeenCalled()
   })

@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/radio/style/index', () => ({}))
 vi.mock('vant/es/radio-group/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
   appGetConfigKey: vi.fn(),
@@ -23,16 +23,14 @@ vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) },
 }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
-import ConfirmPopup from '@/shared/ConfirmPopup.vue'
+import { mountPage } from '@/app/mountPage'
+import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Bond from './bond.vue'
 
 async function open(minimum: unknown = { code: 200, data: '5000' }) {
   m.appGetConfigKey.mockResolvedValue(minimum)
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const w = mount(Bond, { attachTo: document.body, global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
-  hooks.load.forEach((fn) => fn({}))
+  const { wrapper: w, fire, load } = mountPage(Bond, { attachTo: document.body })
+  load()
   await flushPromises()
   const popup = (line: string) => w.findAllComponents(ConfirmPopup).find((c) => c.props('content') === line)!
   const ask = () => popup('确认缴纳保证金？')
@@ -44,7 +42,7 @@ async function open(minimum: unknown = { code: 200, data: '5000' }) {
     await ask().props('onConfirm')?.()
     await flushPromises()
   }
-  return { w, hooks, ask, bind, submit }
+  return { w, fire, ask, bind, submit }
 }
 
 const toasts = () => m.toast.mock.calls.map(([o]) => o.title)
@@ -121,7 +119,7 @@ describe('the bond', () => {
     expect(page.ask().props('show')).toBe(false)
     expect(page.bind().props('show')).toBe(true)
     expect(toasts()).toEqual([])
-    page.hooks.hide.forEach((fn) => fn())
+    page.fire('hide')
     await flushPromises()
     expect(page.bind().props('show')).toBe(false)
   })

@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/radio/style/index', () => ({}))
 vi.mock('vant/es/radio-group/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
   merchantRenew: vi.fn(),
@@ -23,9 +23,8 @@ vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) },
 }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
-import ConfirmPopup from '@/shared/ConfirmPopup.vue'
+import { mountPage } from '@/app/mountPage'
+import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import MerchantOrder from './merchantOrder.vue'
 
 const ROWS = [
@@ -36,9 +35,8 @@ const ROWS = [
 
 async function open(reply: unknown = { code: 200, total: 3, rows: ROWS }) {
   m.merchantRenew.mockResolvedValue(reply)
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const w = mount(MerchantOrder, { attachTo: document.body, global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
-  hooks.load.forEach((fn) => fn({}))
+  const { wrapper: w, fire, load } = mountPage(MerchantOrder, { attachTo: document.body })
+  load()
   await flushPromises()
   const card = (id: number) => w.find(`.order[data-id="${id}"]`)
   const del = () => w.findAllComponents(ConfirmPopup).find((c) => c.props('content') === '确认删除此订单信息？')!
@@ -52,7 +50,7 @@ async function open(reply: unknown = { code: 200, total: 3, rows: ROWS }) {
     ;(document.querySelector('.pay-submit') as HTMLElement).click()
     await flushPromises()
   }
-  return { w, hooks, card, del, sheetShown, pay }
+  return { w, fire, card, del, sheetShown, pay }
 }
 
 const toasts = () => m.toast.mock.calls.map(([o]) => o.title)
@@ -95,7 +93,7 @@ describe('renewal orders', () => {
   it('asks the next page at the bottom while rows are left', async () => {
     page = await open({ code: 200, total: 12, rows: ROWS })
     m.merchantRenew.mockResolvedValueOnce({ code: 200, total: 12, rows: [{ id: 14, orderNo: 'XF004', orderStatus: 'N' }] })
-    page.hooks.reachBottom.forEach((fn) => fn())
+    page.fire('reachBottom')
     await flushPromises()
     expect(m.merchantRenew).toHaveBeenLastCalledWith({ pageSize: 10, pageNum: 2 })
     expect(page.w.findAll('.order')).toHaveLength(4)

@@ -3,7 +3,7 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/radio/style/index', () => ({}))
 vi.mock('vant/es/radio-group/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
   extendList: vi.fn(),
@@ -25,9 +25,8 @@ vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) },
 }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
-import ConfirmPopup from '@/shared/ConfirmPopup.vue'
+import { mountPage } from '@/app/mountPage'
+import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Quanyi from './quanyi.vue'
 
 const KINDS = [
@@ -43,9 +42,8 @@ function deferred() {
 
 async function open(kinds: unknown = { code: 200, data: KINDS }) {
   m.extendList.mockResolvedValue(kinds)
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const w = mount(Quanyi, { attachTo: document.body, global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
-  hooks.load.forEach((fn) => fn({}))
+  const { wrapper: w, fire, load } = mountPage(Quanyi, { attachTo: document.body })
+  load()
   await flushPromises()
   const click = async (selector: string, text?: string) => {
     const el = [...document.querySelectorAll<HTMLElement>(selector)].find((e) => text === undefined || e.textContent?.includes(text))
@@ -62,7 +60,7 @@ async function open(kinds: unknown = { code: 200, data: KINDS }) {
   }
   const count = () => (document.querySelector('input.count') as HTMLInputElement).value
   const total = () => document.querySelector('.pay-total')!.textContent
-  return { w, hooks, click, popup, bind, confirm, count, total }
+  return { w, fire, click, popup, bind, confirm, count, total }
 }
 
 const toasts = () => m.toast.mock.calls.map(([o]) => o.title)
