@@ -135,4 +135,21 @@ describe('accessibility', () => {
     found.sku = await scan(h)
     expect(found).toEqual({ ...clean(pages), sku: [] })
   })
+
+  it('the paid dealer services and the coupon sheet', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2201, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = ['/pagesD/user/merchantOrder', '/pagesD/user/bond', '/pagesD/user/quanyi', '/pagesA/used/xufei']
+    const found = await scanAll(h, pages)
+    await h.page.locator('.page-host[data-route="/pagesA/used/xufei"] .coupon-value').click()
+    await h.page.locator('.coupon-sheet .coupon-card').first().waitFor()
+    found.coupons = await scan(h)
+    await h.page.locator('.coupon-sheet .coupon-card[data-id="22011"] .act').click()
+    // the renewal orders' pay sheet
+    const orders = await push(h, '/pagesD/user/merchantOrder')
+    await orders.locator('.order .btn.pay').first().click()
+    await orders.locator('.pay-sheet .pay-submit').waitFor()
+    found.paySheet = await scan(h)
+    expect(found).toEqual({ ...clean(pages), coupons: [], paySheet: [] })
+  })
 })

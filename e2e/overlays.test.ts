@@ -144,4 +144,20 @@ describe('overlays stand out from the page behind them', () => {
     await page.locator('.more-panel .more-item').filter({ hasText: '认证' }).click()
     await readable(h, page.locator('.pay-sheet'), 'pay-sheet')
   })
+
+  it('the coupon sheet of the plan renewal, full and empty', async () => {
+    const h = await startApp({ userId: 2201, seam: { platform: 'ios', frameProbe: true }, open: false })
+    await h.openAt('/pages/auction/index')
+    const page = await push(h, '/pagesA/used/xufei')
+    await page.locator('.tile').first().waitFor()
+    await page.locator('.coupon-value').click()
+    await h.page.locator('.coupon-sheet .coupon-card').first().waitFor()
+    await readable(h, h.page.locator('.coupon-sheet'), 'coupon-sheet')
+
+    const empty = await startApp({ userId: 2202, seam: { platform: 'ios', frameProbe: true }, open: false })
+    await empty.openAt('/pages/auction/index')
+    const svip = await push(empty, '/pagesA/used/xufei')
+    await svip.locator('.coupon-value').click()
+    await readable(empty, empty.page.locator('.coupon-sheet').filter({ hasText: '暂无优惠卷' }), 'coupon-sheet-empty')
+  })
 })

@@ -1,7 +1,8 @@
-// The shop catalogue: goods, classes, evaluations and the cart.
+// The shop catalogue: goods, classes, evaluations, the cart and the coupons.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as shop from '../domain/shop'
+import * as coupons from '../domain/coupons'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   // goods and classes
@@ -17,4 +18,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // cart
   app.post('/cart/cartInfo/appAdd', shop.addToCart(ctx))
+
+  coupons.register(app, ctx)
 }

@@ -6,6 +6,7 @@ import * as chat from '../domain/chat'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
 import * as userCentre from '../domain/userCentre'
+import * as dealerServices from '../domain/dealerServices'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/userInfo/getUserInfo', accounts.userInfo(ctx))
@@ -15,6 +16,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // tractorappOff / appOff
   app.get('/usedCar/tractorUsedCarInfo/upAndDown', own.toggleShelf(ctx, 0))
   app.get('/usedCar/trailerUsedCarInfo/upAndDown', own.toggleShelf(ctx, 1))
+
+  // plan renewal and renewal orders, the bond, rights
+  dealerServices.register(app, ctx)
 
   app.get('/usedCar/appGetInfo', details.vehicle(ctx))
   app.get('/app/collection/appAdd', details.collect(ctx))
