@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as shop from '../domain/shop'
 import * as coupons from '../domain/coupons'
+import * as shopOrders from '../domain/shopOrders'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   // goods and classes
@@ -20,4 +21,5 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/cart/cartInfo/appAdd', shop.addToCart(ctx))
 
   coupons.register(app, ctx)
+  shopOrders.register(app, ctx)
 }
