@@ -26,11 +26,21 @@ export interface VehicleBack {
  * What a page hands back on `data` as it goes back. Every living page hears it, so a listener
  * still tells the senders apart by their keys (and a payload may be none of these).
  */
-export type DataPayload = EditFormBrand | SellFormBrand | CityPick | VehicleBack
+/** the address picked for the points details */
+export interface AddressPick {
+  id: string | number
+  address_id: string | number
+}
+
+export type DataPayload = EditFormBrand | SellFormBrand | CityPick | VehicleBack | AddressPick
 
 /** The app's events and what each carries. */
 export type BusEvents = {
   data: DataPayload
+  /** the address picked for a checkout; null when the picker closed empty */
+  address_id: string | number | null
+  /** the address book's mode, handed back by the new-address form */
+  backType: unknown
 }
 
 export type EventName = keyof BusEvents

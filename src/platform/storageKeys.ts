@@ -21,6 +21,10 @@ export const STORAGE_KEYS = [
   'personality',
   /** the goods details' buy-now choice, read by the buy-now checkout */
   'goods_info',
+  /** the ticked cart lines, read by the cart checkout */
+  'newidArr',
+  /** the default courier's id */
+  'expess_id',
 ] as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]
