@@ -152,6 +152,10 @@ export function useCheckout(opts: CheckoutOptions) {
     if (isOk(body) && (typeof body.data === 'number' || typeof body.data === 'string')) totalPrice.value = body.data
   }
 
+  function setCourierShow(show: boolean) {
+    ecshow.value = show
+  }
+
   function confirmecshow(row: CourierColumn | undefined) {
     ecshow.value = false
     if (!row) return
@@ -222,6 +226,7 @@ export function useCheckout(opts: CheckoutOptions) {
     sumYunfei,
     getTotalPrice,
     confirmecshow,
+    setCourierShow,
     pay,
   })
 }
