@@ -159,10 +159,11 @@ describe('the buy-now checkout', () => {
       couponId: 25011, detailList: [{ buyNum: 2, goodsId: '102', skuId: 1004, useScoreNum: 20 }], receiveId: 25002, shippingFee: 30, expressCompanyId: 301,
     })
     await pay.locator('.pay-row[data-method="2"]').click()
-    h.api.override({ path: '/order/orderInfo/createOrderInfo', code: 200, body: { code: 200, msg: 'ok', data: goodsOrdersOf(h.api.store)[0]!.orderId }, times: 1 })
     await pay.locator('.buy').click()
     await h.waitForTop(SUCCESS)
-    expect(sent(h, CREATE_PAY).map((p) => p.payType)).toEqual([0, 1])
+    // a further tap is a further order
+    const [first, second] = goodsOrdersOf(h.api.store)
+    expect(sent(h, CREATE_PAY).map((p) => [p.payType, p.businessType, p.orderId])).toEqual([[0, 0, first!.orderId], [1, 0, second!.orderId]])
     expect(await h.storage('goods_info')).toBeUndefined()
     const success = pageOf(h, SUCCESS)
     await eventually(() => success.locator('.amount').textContent()).toBe('¥2577.98')

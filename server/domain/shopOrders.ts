@@ -94,6 +94,17 @@ function checkoutOf(store: Store): Checkout {
   if (!c) {
     const made = new Checkout(store)
     store.onReseed(() => made.reseed())
+    // the coupon and the points are spent when the order is paid; an unpaid order holds neither
+    store.onPaid(GOODS_ORDER, (order) => {
+      const info = made.orders.find((o) => o.orderId === order.id)
+      const user = store.users.find((u) => u.userId === order.userId)
+      if (!info || !user) return
+      if (info.couponId !== undefined) {
+        const coupon = couponsOf(user).find((c) => c.id === info.couponId)
+        if (coupon) coupon.used = true
+      }
+      user.score = Math.max(0, user.score - info.lines.reduce((sum, l) => sum + l.useScoreNum, 0))
+    })
     checkouts.set(store, made)
     c = made
   }
@@ -366,8 +377,6 @@ export const createOrder = (ctx: Ctx): Handler =>
 
     const title = lines.length === 1 ? lines[0]!.goodsName : `${lines[0]!.goodsName}等${lines.length}件商品`
     const order = ctx.store.createOrder(user.userId, GOODS_ORDER, t.total, title)
-    if (t.coupon) t.coupon.used = true
-    user.score -= t.points
     if (cartIds) shop.cart = shop.cart.filter((l) => !cartLines.includes(l))
     c.orders.push({
       orderId: order.id,
