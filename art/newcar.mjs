@@ -381,18 +381,18 @@ function purposeTile(symbol, tint) {
 }
 
 const symbols = {
-  hazmat: (t) => `<path d="M20 2 L38 34 H2Z" fill="#f5b400" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M20 12 v12" stroke="#222" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="29" r="2.5" fill="#222"/>`,
+  hazmat: () => `<path d="M20 2 L38 34 H2Z" fill="#f5b400" stroke="#fff" stroke-width="3" stroke-linejoin="round"/><path d="M20 12 v12" stroke="#222" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="29" r="2.5" fill="#222"/>`,
   container: (t) => `<rect x="0" y="6" width="40" height="26" rx="3" fill="${dark(t, 0.1)}"/><path d="M8 10v18M16 10v18M24 10v18M32 10v18" stroke="#fff" stroke-width="2.5" opacity="0.7"/>`,
   express: (t) => `<rect x="4" y="8" width="30" height="26" rx="3" fill="#d9a066"/><path d="M4 16h30M19 8v8" stroke="#a06a35" stroke-width="3"/><path d="M-2 22h8M-6 28h10" stroke="${t}" stroke-width="3" stroke-linecap="round"/>`,
-  cold: (t) => `<path d="M20 2v36M4 11l32 18M4 29l32-18" stroke="#2b8fd6" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="20" r="5" fill="#fff" stroke="#2b8fd6" stroke-width="3"/>`,
-  build: (t) => `<path d="M6 34 L20 6 L34 34Z" fill="#f08a24"/><path d="M11 25h18M15 17h10" stroke="#fff" stroke-width="3.5"/>`,
-  port: (t) => `<path d="M20 4v28M8 16a12 12 0 0 0 24 0" fill="none" stroke="#1f5fbf" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="6" r="4" fill="none" stroke="#1f5fbf" stroke-width="3.5"/><path d="M12 12h16" stroke="#1f5fbf" stroke-width="3.5"/>`,
+  cold: () => `<path d="M20 2v36M4 11l32 18M4 29l32-18" stroke="#2b8fd6" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="20" r="5" fill="#fff" stroke="#2b8fd6" stroke-width="3"/>`,
+  build: () => `<path d="M6 34 L20 6 L34 34Z" fill="#f08a24"/><path d="M11 25h18M15 17h10" stroke="#fff" stroke-width="3.5"/>`,
+  port: () => `<path d="M20 4v28M8 16a12 12 0 0 0 24 0" fill="none" stroke="#1f5fbf" stroke-width="4" stroke-linecap="round"/><circle cx="20" cy="6" r="4" fill="none" stroke="#1f5fbf" stroke-width="3.5"/><path d="M12 12h16" stroke="#1f5fbf" stroke-width="3.5"/>`,
   stake: (t) => `<path d="M4 8v26M14 8v26M24 8v26M34 8v26M2 14h36M2 26h36" stroke="${dark(t, 0.15)}" stroke-width="3.5" stroke-linecap="round"/>`,
   van: (t) => `<rect x="2" y="6" width="36" height="28" rx="3" fill="#fff" stroke="${dark(t, 0.1)}" stroke-width="3"/><path d="M20 6v28" stroke="${dark(t, 0.1)}" stroke-width="3"/><circle cx="16" cy="20" r="2" fill="${dark(t, 0.1)}"/><circle cx="24" cy="20" r="2" fill="${dark(t, 0.1)}"/>`,
-  heavy: (t) => `<rect x="4" y="18" width="32" height="16" rx="3" fill="#f2b705"/><path d="M10 18 L14 6 H30 L34 18" fill="#f2b705"/><circle cx="12" cy="36" r="4" fill="#333"/><circle cx="28" cy="36" r="4" fill="#333"/>`,
-  sand: (t) => `<path d="M2 34 Q12 10 20 10 T38 34Z" fill="#d6a15c"/><circle cx="14" cy="24" r="2" fill="#b27a3a"/><circle cx="24" cy="18" r="2" fill="#b27a3a"/><circle cx="28" cy="28" r="2" fill="#b27a3a"/>`,
-  oil: (t) => `<path d="M20 2 C28 14 34 20 34 26 A14 14 0 0 1 6 26 C6 20 12 14 20 2Z" fill="#2d3a4a"/><path d="M13 26a7 7 0 0 0 7 7" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity="0.7"/>`,
-  box: (t) => `<rect x="0" y="6" width="40" height="28" rx="3" fill="#b6412f"/><path d="M7 10v20M14 10v20M21 10v20M28 10v20M35 10v20" stroke="#000" stroke-width="2.5" opacity="0.2"/>`,
+  heavy: () => `<rect x="4" y="18" width="32" height="16" rx="3" fill="#f2b705"/><path d="M10 18 L14 6 H30 L34 18" fill="#f2b705"/><circle cx="12" cy="36" r="4" fill="#333"/><circle cx="28" cy="36" r="4" fill="#333"/>`,
+  sand: () => `<path d="M2 34 Q12 10 20 10 T38 34Z" fill="#d6a15c"/><circle cx="14" cy="24" r="2" fill="#b27a3a"/><circle cx="24" cy="18" r="2" fill="#b27a3a"/><circle cx="28" cy="28" r="2" fill="#b27a3a"/>`,
+  oil: () => `<path d="M20 2 C28 14 34 20 34 26 A14 14 0 0 1 6 26 C6 20 12 14 20 2Z" fill="#2d3a4a"/><path d="M13 26a7 7 0 0 0 7 7" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" opacity="0.7"/>`,
+  box: () => `<rect x="0" y="6" width="40" height="28" rx="3" fill="#b6412f"/><path d="M7 10v20M14 10v20M21 10v20M28 10v20M35 10v20" stroke="#000" stroke-width="2.5" opacity="0.2"/>`,
 }
 
 const purposeTiles = {
