@@ -134,4 +134,28 @@ describe('accessibility', () => {
     found.paySheet = await scan(h)
     expect(found).toEqual({ ...clean(pages), coupons: [], paySheet: [] })
   })
+
+  it('the new-vehicle pages, with the phone sheet and the pay sheet', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2801, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = [
+      '/pagesE/index/brand',
+      '/pagesE/index/index?brandId=801&brandName=%E6%93%8E%E5%B2%B3%E9%87%8D%E5%8D%A1',
+      '/pagesE/index/list?model=tractor',
+      '/pagesE/index/order',
+      '/pagesE/index/success?id=8801',
+      '/pagesE/index/info?id=2801',
+    ]
+    const found = await scanAll(h, pages)
+    const info = h.page.locator('.page-host[data-route="/pagesE/index/info"]')
+    await info.locator('.ask').click()
+    await h.page.locator('.phone-sheet .van-action-sheet__item').waitFor()
+    found.phoneSheet = await scan(h)
+    await h.page.locator('.phone-sheet .van-action-sheet__cancel').click()
+    await info.locator('.reserve').click()
+    await info.locator('.pay-sheet .pay-submit').waitFor()
+    found.paySheet = await scan(h)
+    expect(found).toEqual({ ...clean(pages), phoneSheet: [], paySheet: [] })
+    await h.close()
+  })
 })
