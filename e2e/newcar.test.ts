@@ -132,7 +132,7 @@ describe('new-vehicle detail', () => {
     await eventually(() => info.locator('.car-title').textContent()).toContain('擎岳 T7')
     expect(await texts(info.locator('.param-label'))).toContain('车辆品牌')
     await info.locator('.ask').click()
-    const row = h.page.locator('.phone-sheet .van-action-sheet__item')
+    const row = h.page.locator('.newcar-phone-sheet .van-action-sheet__item')
     await eventually(() => row.isVisible()).toBe(true)
     expect(await row.textContent()).toBe('139****0001')
     expect(await row.getAttribute('class')).toContain('van-action-sheet__item--disabled')

@@ -57,7 +57,7 @@ const open = (record: Record<string, unknown> = RECORD) => {
   api.CarInfo.mockResolvedValue({ code: 200, data: structuredClone(record) })
   return mountPage(Info, { id: '2801' })
 }
-const sheetRows = (p: Page) => p.wrapper.findAll('.phone-sheet .van-action-sheet__item').map((r) => [r.text(), r.classes().includes('van-action-sheet__item--disabled')])
+const sheetRows = (p: Page) => p.wrapper.findAll('.newcar-phone-sheet .van-action-sheet__item').map((r) => [r.text(), r.classes().includes('van-action-sheet__item--disabled')])
 async function openSheet(p: Page) {
   await p.wrapper.find('.ask').trigger('click')
   await flushPromises()
@@ -114,7 +114,7 @@ describe('the new-vehicle detail', () => {
     const p = await open()
     await openSheet(p)
     expect(sheetRows(p)).toEqual([['13928990001', false]])
-    await p.wrapper.find('.phone-sheet .van-action-sheet__item').trigger('click')
+    await p.wrapper.find('.newcar-phone-sheet .van-action-sheet__item').trigger('click')
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(platform.permissions.request.mock.calls.map(([id]) => id)).toEqual(asked)
@@ -134,7 +134,7 @@ describe('the new-vehicle detail', () => {
     const p = await open({ ...RECORD, phone })
     await openSheet(p)
     expect(sheetRows(p)).toEqual([[masked, true]])
-    await p.wrapper.find('.phone-sheet .van-action-sheet__item').trigger('click')
+    await p.wrapper.find('.newcar-phone-sheet .van-action-sheet__item').trigger('click')
     await flushPromises()
     expect(platform.phone.makePhoneCall).not.toHaveBeenCalled()
   })
