@@ -57,15 +57,15 @@ describe('new-vehicle catalogue', () => {
 
     const brands = pageOf(h, BRAND)
     await expect(brands.locator('.category.current').textContent()).resolves.toBe('全部')
-    await eventually(() => texts(brands.locator('.cell .name'))).toContain('擎岳重卡')
+    await eventually(() => texts(brands.locator('.cell .tile-name'))).toContain('擎岳重卡')
     await brands.locator('.category', { hasText: '挂车' }).click()
-    await eventually(() => texts(brands.locator('.cell .name'))).toEqual(['恒驰专汽', '坤运挂车', '砺行车辆', '拓疆挂车'])
+    await eventually(() => texts(brands.locator('.cell .tile-name'))).toEqual(['恒驰专汽', '坤运挂车', '砺行车辆', '拓疆挂车'])
     expect(requests(h, CAR_BRAND).map((r) => r.query)).toEqual([
       { carType: '0', isFilter: 'true' },
       { carType: '2', isFilter: 'true' },
     ])
     await brands.locator('.category', { hasText: '牵引车' }).click()
-    await eventually(() => texts(brands.locator('.cell .name'))).toEqual(['擎岳重卡', '北辰重工', '驭途汽车', '澜峰卡车'])
+    await eventually(() => texts(brands.locator('.cell .tile-name'))).toEqual(['擎岳重卡', '北辰重工', '驭途汽车', '澜峰卡车'])
     await brands.locator('.cell', { hasText: '擎岳重卡' }).click()
     await h.waitForTop(INDEX)
     expect((await h.top()).query).toEqual({ brandId: '801', brandName: '擎岳重卡', brandImg: expect.stringMatching(/\/Pelvane\/upload\/newcar\/brand\/801\.svg$/) })
@@ -73,7 +73,7 @@ describe('new-vehicle catalogue', () => {
     const home = pageOf(h, INDEX)
     await expect(home.locator('.brand-name').textContent()).resolves.toBe('擎岳重卡')
     expect(await home.locator('.brand-img').isVisible()).toBe(true)
-    await eventually(() => texts(home.locator('.purpose-name'))).toEqual(['危化运输', '集装箱运输', '快递快运', '冷链物流', '工程建设', '港口牵引'])
+    await eventually(() => texts(home.locator('.purpose .tile-name'))).toEqual(['危化运输', '集装箱运输', '快递快运', '冷链物流', '工程建设', '港口牵引'])
     // the server sends trailers first; the first vehicles' sort puts the tractor units first
     await eventually(() => texts(home.locator('.section-name'))).toEqual(['牵引车', '载货车', '专用车', '自卸车', '半挂车'])
     const first = home.locator('.section').first()
@@ -111,13 +111,11 @@ describe('new-vehicle catalogue', () => {
     await eventually(() => home.locator('.section').count()).toBe(5)
     const input = home.locator('.search-box input')
     h.api.override({ path: SECTIONS, delayMs: 1200, times: 1 })
-    const slow = h.page.waitForResponse((r) => r.url().includes(SECTIONS) && decodeURIComponent(r.url()).includes('title=北辰'))
     await input.fill('北辰')
     await input.fill('冷藏')
     await eventually(() => texts(home.locator('.section-name'))).toEqual(['专用车'])
     // the older search answers last; once the page has had its answer, the newer sections stand
-    await (await slow).finished()
-    await h.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await h.settled(SECTIONS)
     expect(await texts(home.locator('.section-name'))).toEqual(['专用车'])
     expect(await texts(home.locator('.new-car-card .title'))).toEqual(['北辰 K5 冷藏车 240马力 4×2 6.8米', '澜峰 H5 冷藏车 260马力 6×2 9.6米'])
     expect(requests(h, SECTIONS).map((r) => r.query.title)).toEqual(['', '北辰', '冷藏'])
@@ -137,7 +135,7 @@ describe('new-vehicle detail', () => {
     expect(await row.textContent()).toBe('139****0001')
     expect(await row.getAttribute('class')).toContain('van-action-sheet__item--disabled')
     await row.click()
-    await h.page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+    await h.frame()
     expect(await h.seamCalls('phone')).toEqual([])
     expect(await row.isVisible()).toBe(true)
     await h.close()

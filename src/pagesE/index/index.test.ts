@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({ appGetList: vi.fn(), getIndexList: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
 import Index from './index.vue'
-import { deferred, mountPage } from './mountPage'
+import { deferred, openPage } from './openPage'
 
 const QUERY = { brandId: '801', brandName: '擎岳重卡', brandImg: 'https://art.example/brand/801.svg' }
 const car = (id: number, sort?: number) => ({ id, indexImgPath: `https://art.example/${id}.svg`, title: `车辆${id}`, price: 42.8, sort })
@@ -19,9 +19,9 @@ const PURPOSES = [
 // two keys: the first of three pieces (prefix B), the second of two (prefix A)
 const SECTIONS = { 'B_牵引车_6x4': [car(1, 5), car(2, 6)], A_挂车: [car(3, 2)] }
 
-type Page = Awaited<ReturnType<typeof mountPage>>['wrapper']
+type Page = Awaited<ReturnType<typeof openPage>>['wrapper']
 const headings = (w: Page) => w.findAll('.section').map((s) => [s.attributes('data-prefix'), s.find('.section-name').text(), s.findAll('.new-car-card').length])
-const open = () => mountPage(Index, QUERY)
+const open = () => openPage(Index, QUERY)
 const type = async (w: Page, text: string) => {
   await w.find('input').setValue(text)
   await flushPromises()
@@ -40,7 +40,7 @@ describe('a brand’s page', () => {
     expect(wrapper.find('.brand-img').attributes('src')).toBe(QUERY.brandImg)
     expect(api.appGetList.mock.calls).toEqual([[{ brandId: '801' }]])
     expect(api.getIndexList.mock.calls).toEqual([[{ title: '' }]])
-    expect(wrapper.findAll('.purpose-name').map((p) => p.text())).toEqual(['危化运输', '集装箱运输'])
+    expect(wrapper.findAll('.purpose .tile-name').map((p) => p.text())).toEqual(['危化运输', '集装箱运输'])
     expect(headings(wrapper)).toEqual([
       ['A', '挂车', 1],
       ['B', '牵引车', 2],

@@ -35,9 +35,9 @@ vi.mock('@/api/newCarApi', () => ({ newCarApi: { CarInfo: api.CarInfo, CreateOrd
 vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: api.createPay } }))
 
 import { ActionSheet } from 'vant'
-import BindPhonePopup from '@/shared/BindPhonePopup.vue'
+import BindPhonePopup from '@/shared/account/BindPhonePopup.vue'
 import Info from './info.vue'
-import { deferred, mountPage } from './mountPage'
+import { deferred, openPage } from './openPage'
 
 const RECORD = {
   imgList: [{ imgPath: 'https://art.example/a.svg' }, { imgPath: 'https://art.example/b.svg' }],
@@ -52,10 +52,10 @@ const RECORD = {
 }
 const WX = { appid: 'wx1', noncestr: 'n', wx_package: 'Sign=WXPay', partnerid: 'p', prepayid: 'wxpre', timestamp: '1', sign: 's' }
 
-type Page = Awaited<ReturnType<typeof mountPage>>
+type Page = Awaited<ReturnType<typeof openPage>>
 const open = (record: Record<string, unknown> = RECORD) => {
   api.CarInfo.mockResolvedValue({ code: 200, data: structuredClone(record) })
-  return mountPage(Info, { id: '2801' })
+  return openPage(Info, { id: '2801' })
 }
 const sheetRows = (p: Page) => p.wrapper.findAll('.newcar-phone-sheet .van-action-sheet__item').map((r) => [r.text(), r.classes().includes('van-action-sheet__item--disabled')])
 async function openSheet(p: Page) {
@@ -97,7 +97,7 @@ describe('the new-vehicle detail', () => {
 
   it('shows the fixed texts without values when the record does not come', async () => {
     api.CarInfo.mockResolvedValue({ code: 500, msg: '车辆不存在' })
-    const p = await mountPage(Info, { id: '1' })
+    const p = await openPage(Info, { id: '1' })
     expect(p.wrapper.find('.price').text()).toBe('指导价：万元')
     expect(p.wrapper.find('.views-num').text()).toBe('0')
     expect(p.wrapper.findAll('.param')).toHaveLength(0)

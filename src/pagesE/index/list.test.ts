@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({ Carlist: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
 import List from './list.vue'
-import { deferred, mountPage } from './mountPage'
+import { deferred, openPage } from './openPage'
 
 /** a server of `total` vehicles; titles name their page and place */
 function serve(total: number) {
@@ -24,7 +24,7 @@ function serve(total: number) {
   })
 }
 
-type Page = Awaited<ReturnType<typeof mountPage>>
+type Page = Awaited<ReturnType<typeof openPage>>
 const titles = (p: Page) => p.wrapper.findAll('.new-car-card .title').map((t) => t.text())
 const sent = () => api.Carlist.mock.calls.map(([f]) => f)
 
@@ -39,13 +39,13 @@ describe('the new-vehicle list', () => {
     [{ model: 'tractor' }, { model: 'tractor' }],
   ])('opened with %j sends only that key', async (query, key) => {
     serve(3)
-    await mountPage(List, query)
+    await openPage(List, query)
     expect(sent()).toEqual([{ pageSize: 10, pageNum: 1, ...key, title: '' }])
   })
 
   it('with total 25 asks pages 2 and 3 at the bottom, then nothing more', async () => {
     serve(25)
-    const p = await mountPage(List, { model: 'tractor' })
+    const p = await openPage(List, { model: 'tractor' })
     for (let i = 0; i < 4; i++) await p.fire('reachBottom')
     expect(sent().map((f) => f.pageNum)).toEqual([1, 2, 3])
     expect(titles(p)).toHaveLength(25)
@@ -53,14 +53,14 @@ describe('the new-vehicle list', () => {
 
   it('with total 10 asks nothing at the bottom after page 1', async () => {
     serve(10)
-    const p = await mountPage(List, { model: 'tractor' })
+    const p = await openPage(List, { model: 'tractor' })
     await p.fire('reachBottom')
     expect(sent()).toHaveLength(1)
   })
 
   it('starts again at page 1 on a search after paging, replacing the list', async () => {
     serve(25)
-    const p = await mountPage(List, { model: 'tractor' })
+    const p = await openPage(List, { model: 'tractor' })
     await p.fire('reachBottom')
     await p.fire('reachBottom')
     await p.wrapper.find('input').setValue('擎岳')
@@ -71,7 +71,7 @@ describe('the new-vehicle list', () => {
 
   it('keeps its rows when a reply carries none, and shows 暂无车辆 for an empty answer', async () => {
     serve(3)
-    const p = await mountPage(List, { model: 'tractor' })
+    const p = await openPage(List, { model: 'tractor' })
     api.Carlist.mockResolvedValueOnce({ code: 500, msg: '服务繁忙' })
     await p.wrapper.find('input').setValue('a')
     await flushPromises()
@@ -85,7 +85,7 @@ describe('the new-vehicle list', () => {
 
   it('shows the newest search when an older one answers last', async () => {
     serve(3)
-    const p = await mountPage(List, { model: 'tractor' })
+    const p = await openPage(List, { model: 'tractor' })
     const slow = deferred()
     api.Carlist.mockReturnValueOnce(slow.promise)
     await p.wrapper.find('input').setValue('慢')

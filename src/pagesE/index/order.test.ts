@@ -17,9 +17,9 @@ const api = vi.hoisted(() => ({ OrderList: vi.fn(), deleteOrder: vi.fn(), Create
 vi.mock('@/api/newCarApi', () => ({ newCarApi: { OrderList: api.OrderList, deleteOrder: api.deleteOrder, CreateOrder: api.CreateOrder } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: api.createPay } }))
 
-import ConfirmPopup from '@/shared/ConfirmPopup.vue'
+import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Order from './order.vue'
-import { deferred, mountPage } from './mountPage'
+import { deferred, openPage } from './openPage'
 
 const row = (id: number, status: unknown) => ({ id, orderNo: `NC${id}`, status, imgPath: `https://art.example/${id}.svg`, carTitle: `车辆${id}`, price: 5000 })
 
@@ -32,7 +32,7 @@ function serve(total: number) {
   })
 }
 
-type Page = Awaited<ReturnType<typeof mountPage>>
+type Page = Awaited<ReturnType<typeof openPage>>
 const cards = (p: Page) =>
   p.wrapper.findAll('.card').map((c) => [c.find('.order-no').text(), c.find('.status').text(), c.findAll('.card-foot .btn').map((b) => b.text())])
 const ids = (p: Page) => p.wrapper.findAll('.card').map((c) => Number(c.attributes('data-order-id')))
@@ -53,7 +53,7 @@ beforeEach(() => {
 describe('the deposit order list', () => {
   it('shows each status with its own buttons; an unknown or missing status offers none', async () => {
     api.OrderList.mockResolvedValue({ code: 200, total: 7, rows: [row(1, 0), row(2, '8'), row(3, 1), row(4, 7), row(5, 3), row(6, null), row(7, '')] })
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     expect(api.OrderList.mock.calls).toEqual([[{ pageSize: 10, pageNum: 1 }]])
     expect(cards(p)).toEqual([
       ['订单号：NC1', '未支付', ['取消订单', '立即支付']],
@@ -69,7 +69,7 @@ describe('the deposit order list', () => {
 
   it('shows 暂无订单 for no orders, and keeps its rows on a refused reload', async () => {
     api.OrderList.mockResolvedValue({ code: 200, total: 0, rows: [] })
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     expect(p.wrapper.find('.empty-text').text()).toBe('暂无订单')
     serve(2)
     await p.fire('show')
@@ -80,7 +80,7 @@ describe('the deposit order list', () => {
 
   it('starts again at page 1 at every showing, without doubles, and pages to the end', async () => {
     serve(25)
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     await p.fire('reachBottom')
     await p.fire('reachBottom')
     expect(ids(p)).toHaveLength(25)
@@ -91,14 +91,14 @@ describe('the deposit order list', () => {
 
   it('with total 10 asks nothing at the bottom', async () => {
     serve(10)
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     await p.fire('reachBottom')
     expect(api.OrderList).toHaveBeenCalledTimes(1)
   })
 
   it('drops a next page that answers after the list started again', async () => {
     serve(25)
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     const late = deferred()
     api.OrderList.mockReturnValueOnce(late.promise)
     void p.fire('reachBottom')
@@ -110,7 +110,7 @@ describe('the deposit order list', () => {
 
   it('pays an unpaid order with its own id and no new order, then opens its success page', async () => {
     api.OrderList.mockResolvedValue({ code: 200, total: 2, rows: [row(8802, 0), row(8805, '0')] })
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     await tapCard(p, 8805, '立即支付')
     expect(paySheetShown(p)).toBe(true)
     expect(p.wrapper.find('.pay-title').exists()).toBe(false)
@@ -126,7 +126,7 @@ describe('the deposit order list', () => {
 
   it('keeps the sheet open on a refused createPay, and says 支付失败 when the payment fails', async () => {
     api.OrderList.mockResolvedValue({ code: 200, total: 1, rows: [row(8802, 0)] })
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     await tapCard(p, 8802, '立即支付')
     api.createPay.mockResolvedValueOnce({ code: 500, msg: '订单已支付，请勿重复支付' })
     await p.wrapper.find('.pay-submit').trigger('click')
@@ -145,7 +145,7 @@ describe('the deposit order list', () => {
 
   it('ignores 立即支付 while its payment is under way', async () => {
     api.OrderList.mockResolvedValue({ code: 200, total: 2, rows: [row(8802, 0), row(8805, 0)] })
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     await tapCard(p, 8802, '立即支付')
     const pay = deferred()
     api.createPay.mockReturnValueOnce(pay.promise)
@@ -165,7 +165,7 @@ describe('the deposit order list', () => {
     [{ code: 500, msg: '订单已支付，无法取消' }, '订单已支付，无法取消'],
   ])('cancels after the confirmation, shows %j’s message and fetches page 1 again', async (reply, msg) => {
     serve(25)
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     await p.fire('reachBottom')
     await tapCard(p, 3, '取消订单')
     expect(cancelPopup(p).props('show')).toBe(true)
@@ -182,7 +182,7 @@ describe('the deposit order list', () => {
 
   it('keeps the cancel pop-up open when deleteOrder gets no answer', async () => {
     serve(1)
-    const p = await mountPage(Order)
+    const p = await openPage(Order)
     await tapCard(p, 1, '取消订单')
     api.deleteOrder.mockRejectedValue({ errMsg: 'request:fail' })
     await cancelPopup(p).find('.btn.ok').trigger('click')

@@ -6,12 +6,12 @@ vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusB
 const api = vi.hoisted(() => ({ OrderInfo: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
-import { mountPage } from './mountPage'
+import { openPage } from './openPage'
 import Success from './success.vue'
 
 const card = async (reply: unknown) => {
   api.OrderInfo.mockResolvedValue(reply)
-  const p = await mountPage(Success, { id: '8801' })
+  const p = await openPage(Success, { id: '8801' })
   return { p, lines: [p.wrapper.find('.amount').text(), ...p.wrapper.findAll('.line').map((l) => l.text())] }
 }
 const ORDER = { price: 8000, orderNo: 'NC202603010930128801', createTime: '2026-03-01 09:30:12' }

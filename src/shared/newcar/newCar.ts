@@ -1,8 +1,8 @@
 // A new vehicle as the catalogue's lists show it, and the one way to open its detail.
-import { isRecord } from '@/api/reply'
+import { isOk, isRecord } from '@/api/reply'
 import { push } from '@/app/nav'
 import { buildRoute } from '@/app/route'
-import { shown } from '@/shared/usedCarDetail'
+import { textOf } from '@/shared/data/values'
 
 export const NEW_CAR_INFO = '/pagesE/index/info'
 
@@ -16,6 +16,11 @@ export interface NewCarCard {
   sort?: string | number | null
 }
 
+/** A page of a list is taken only with code 200 and a list of rows: a refusal carries none. */
+export function hasRows(body: unknown): boolean {
+  return isOk(body) && Array.isArray(body.rows)
+}
+
 /** The rows of a list reply that are records; anything else in the list is dropped. */
 export function cardRows(rows: unknown): NewCarCard[] {
   return Array.isArray(rows) ? (rows.filter(isRecord) as NewCarCard[]) : []
@@ -23,9 +28,9 @@ export function cardRows(rows: unknown): NewCarCard[] {
 
 /** "指导价：" + price + "万元", with the price as it came (empty when missing). */
 export function guidePrice(price: unknown): string {
-  return `指导价：${shown(price)}万元`
+  return `指导价：${textOf(price)}万元`
 }
 
 export function openNewCar(card: NewCarCard): Promise<void> {
-  return push(buildRoute(NEW_CAR_INFO, { id: shown(card.id) }))
+  return push(buildRoute(NEW_CAR_INFO, { id: textOf(card.id) }))
 }

@@ -1,5 +1,5 @@
 // The rows of "车辆配置参数": a row only for a value that is there, 0 counting as none.
-import { shown } from '@/shared/usedCarDetail'
+import { textOf } from '@/shared/data/values'
 
 export interface ParamRow {
   label: string
@@ -34,7 +34,7 @@ function empty(text: string, field: string): boolean {
 export function paramRows(record: Record<string, unknown>): ParamRow[] {
   const rows: ParamRow[] = []
   for (const [label, field, unit] of ROWS) {
-    const text = shown(record[field])
+    const text = textOf(record[field])
     if (!empty(text, field)) rows.push({ label, value: text + unit })
   }
   return rows
