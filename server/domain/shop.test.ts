@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { Store } from '../core/store'
 import { bearer, testServer } from '../testkit'
-import { evalRows, listGoods, shopOf } from './shop'
+import { evalRows, listGoods, shopOf, youLike } from './shop'
 
 const shop = shopOf(new Store())
 const ids = (f: Record<string, unknown>) => listGoods(shop, f).map((g) => g.id)
@@ -43,6 +43,12 @@ describe('the goods lists', () => {
   it('keeps the shop order for an unknown sort field, whatever the order says', () => {
     expect(ids({ sortField: 'price; drop table', sortOrder: 'asc' })).toEqual(all)
     expect(ids({ sortField: '', sortOrder: 'desc' })).toEqual(all)
+  })
+
+  it('guesses from every class in turn, each goods item once', () => {
+    const liked = youLike(shop).map((g) => g.id)
+    expect([...liked].sort()).toEqual([...all].sort())
+    expect(new Set(liked.slice(0, 6).map((id) => String(shop.goodsById(id)!.classId)[0])).size).toBe(6)
   })
 
   it('filters evaluations by pictures, newest first', () => {

@@ -209,6 +209,23 @@ export function listGoods(shop: ShopStore, f: Record<string, unknown>): GoodsRow
   return [...rows].sort((a, b) => sign * (key(shop, a) - key(shop, b)) || shopOrder(a, b))
 }
 
+/** Guess-you-like: the goods on the shelf taken in turn from each first-level class. */
+export function youLike(shop: ShopStore): GoodsRow[] {
+  const topOf = (classId: number): number => {
+    const c = shop.classes.find((x) => x.id === classId)
+    return c && c.parentId !== 0 ? topOf(c.parentId) : classId
+  }
+  const groups = new Map<number, GoodsRow[]>()
+  for (const g of listGoods(shop, {})) {
+    const top = topOf(g.classId)
+    groups.set(top, [...(groups.get(top) ?? []), g])
+  }
+  const out: GoodsRow[] = []
+  const queues = [...groups.values()]
+  while (queues.some((q) => q.length)) for (const q of queues) if (q.length) out.push(q.shift()!)
+  return out
+}
+
 export interface ClassNode {
   id: number
   name: string
@@ -244,9 +261,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return ok(rows.map((g) => ({ id: g.id, firstImgPath: firstImg(req, g), title: g.name, price: shop.priceOf(g) })))
   })
 
-  // appGetPageYouLikeList: every goods item on the shelf in the shop's order, a page at a time.
+  // appGetPageYouLikeList: every goods item on the shelf, a class at a time, a page at a time.
   app.post('/mall/goodsInfo/appGetPageYouLikeList', async (req) => {
-    const rows = listGoods(shop, {})
+    const rows = youLike(shop)
     const { pageNum, pageSize } = paging(fields(req))
     const start = (pageNum - 1) * pageSize
     return page(rows.slice(start, start + pageSize).map((g) => ({ id: g.id, firstImgPath: firstImg(req, g), title: g.name, price: shop.priceOf(g) })), rows.length)
