@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-vi.mock('vant/es/tab/style/index', () => ({}))
-vi.mock('vant/es/tabs/style/index', () => ({}))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
 vi.mock('@/platform', () => ({ preview: { previewImage: vi.fn() }, device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
@@ -27,7 +25,7 @@ async function open() {
     await flushPromises()
   }
   const tab = async (i: number) => {
-    await wrapper.findAll('.van-tab')[i]!.trigger('click')
+    await wrapper.findAll('.tab')[i]!.trigger('click')
     await flushPromises()
   }
   return { wrapper, bottom, tab, sent: () => api.evalList.mock.calls.map((c) => c[0]), rows: () => wrapper.findAll('.eval-row') }
@@ -51,7 +49,7 @@ describe('the evaluation list', () => {
   it('opens on every evaluation with "有图" marked', async () => {
     const p = await open()
     expect(p.sent()).toEqual([{ goodsId: '101', pageSize: 10, pageNum: 1, ifHasImg: '' }])
-    expect(p.wrapper.find('.van-tab--active').text()).toBe('有图')
+    expect(p.wrapper.find('.tab.on').text()).toBe('有图')
     expect(p.rows()).toHaveLength(10)
   })
 
@@ -74,7 +72,7 @@ describe('the evaluation list', () => {
     expect(p.rows()).toHaveLength(8)
     await p.tab(1)
     expect(p.sent().at(-1)).toEqual({ goodsId: '101', pageSize: 10, pageNum: 1, ifHasImg: 'N' })
-    expect(p.wrapper.find('.van-tab--active').text()).toBe('无图')
+    expect(p.wrapper.find('.tab.on').text()).toBe('无图')
   })
 
   it('shows "暂无数据" for a goods item without evaluations', async () => {
