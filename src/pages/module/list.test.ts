@@ -82,6 +82,15 @@ describe('the goods list', () => {
     expect(p.sent()).toHaveLength(4)
   })
 
+  it('asks a refused next page again at the next bottom', async () => {
+    const p = await open(List)
+    api.appGetPageList.mockResolvedValueOnce({ code: 500, msg: '服务繁忙' })
+    await p.bottom()
+    await p.bottom()
+    expect(p.sent().map((f) => f.pageNum)).toEqual([1, 2, 2])
+    expect(p.names()).toHaveLength(20)
+  })
+
   it('asks for nothing when the bottom comes before the first reply', async () => {
     let answer!: (b: unknown) => void
     api.appGetPageList.mockImplementation(() => new Promise((r) => (answer = r)))
