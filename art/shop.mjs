@@ -1,5 +1,5 @@
 // Draws the parts shop's artwork: the goods pictures of the fixtures (SVG, 600 × 600, each with a
-// second "detail" picture), the buyers' photos of the evaluations, and the PNG icons the shop
+// second "detail" picture), the buyers' photos of the evaluations, the shop home's block pictures, and the PNG icons the shop
 // pages name (floating cart, filter, quantity minus and plus, the search button), and the
 // evaluation writers' avatars.
 // Run: node art/shop.mjs (needs chromium on PATH for the PNGs); the output is committed.
@@ -478,6 +478,60 @@ scenes.forEach((scene, k) => {
   writeFileSync(evalDir + `photo-${k + 1}.svg`, photo(scene, k))
   count++
 })
+
+// ——— the shop home's block pictures ———
+const blockDir = root + 'server/fixtures/img/shop/'
+// a product laid into a block: its drawing without the backdrop, in a box of `size` at (x, y)
+const product = (name, k, x, y, size) =>
+  `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 600 600">${bare(drawings[name](`b${k}`))}</svg>`
+const block = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}">${body}</svg>`
+const pill = (x, y, text, colour) =>
+  `<rect x="${x}" y="${y}" width="150" height="48" rx="24" fill="#fff"/><text x="${x + 75}" y="${y + 32}" text-anchor="middle" font-size="22" font-weight="700" fill="${colour}" ${font}>${text}</text>`
+const blocks = {
+  'banner-offer.svg': block(702, 320,
+    `<defs>${grad('bo', [[0, '#ff7a45'], [1, '#e8472b']], 1, 1)}</defs>
+     <rect width="702" height="320" fill="url(#bo)"/>
+     <circle cx="610" cy="40" r="150" fill="#fff" opacity="0.08"/><circle cx="470" cy="330" r="110" fill="#fff" opacity="0.07"/>
+     <text x="44" y="112" font-size="52" font-weight="800" fill="#fff" ${font}>配件限时特价</text>
+     <text x="46" y="162" font-size="26" fill="#fff" opacity="0.92" ${font}>轮胎 · 机油 · 滤芯 低至七五折</text>
+     ${pill(46, 200, '立即抢购', '#e8472b')}
+     ${product('oil-gold', 1, 400, 60, 230)}${product('filter-blue', 2, 540, 110, 180)}`),
+  'banner-goods.svg': block(702, 320,
+    `<defs>${grad('bg', [[0, '#1f7a6d'], [1, '#0f4c5c']], 1, 1)}</defs>
+     <rect width="702" height="320" fill="url(#bg)"/>
+     <circle cx="600" cy="160" r="170" fill="#fff" opacity="0.07"/>
+     <text x="44" y="112" font-size="52" font-weight="800" fill="#fff" ${font}>精选配件</text>
+     <text x="46" y="162" font-size="26" fill="#fff" opacity="0.92" ${font}>驰远全钢胎 耐磨更省心</text>
+     ${pill(46, 200, '立即查看', '#0f4c5c')}
+     ${product('tyre-chiyuan', 3, 410, 10, 300)}`),
+  'tyre.svg': block(345, 160,
+    `<defs>${grad('bt', [[0, '#37474f'], [1, '#5b7583']], 1, 1)}</defs>
+     <rect width="345" height="160" rx="16" fill="url(#bt)"/>
+     <text x="24" y="62" font-size="32" font-weight="800" fill="#fff" ${font}>轮胎专区</text>
+     <text x="24" y="100" font-size="20" fill="#fff" opacity="0.9" ${font}>耐磨 省油 包安装</text>
+     ${product('tyre-kawei', 4, 195, 10, 170)}`),
+  'oil.svg': block(345, 160,
+    `<defs>${grad('bl', [[0, '#f7a823'], [1, '#ffcc66']], 1, 1)}</defs>
+     <rect width="345" height="160" rx="16" fill="url(#bl)"/>
+     <text x="24" y="62" font-size="32" font-weight="800" fill="#fff" ${font}>机油保养</text>
+     <text x="24" y="100" font-size="20" fill="#fff" opacity="0.95" ${font}>长效 抗磨 换油周期长</text>
+     ${product('oil-blue', 5, 200, 6, 160)}`),
+  'offer.svg': block(702, 160,
+    `<defs>${grad('bf', [[0, '#ff5a5f'], [1, '#ff8a5c']], 1, 0)}</defs>
+     <rect width="702" height="160" rx="16" fill="url(#bf)"/>
+     <text x="36" y="72" font-size="40" font-weight="800" fill="#fff" ${font}>特价专区</text>
+     <text x="38" y="114" font-size="22" fill="#fff" opacity="0.92" ${font}>每日上新 限量抢购</text>
+     <circle cx="420" cy="86" r="60" fill="#fff" opacity="0.92"/><circle cx="550" cy="86" r="60" fill="#fff" opacity="0.92"/>
+     ${product('lamp-tail', 6, 364, 30, 112)}${product('seat-ice', 7, 494, 30, 112)}
+     <rect x="616" y="20" width="70" height="120" rx="14" fill="#fff" opacity="0.2"/>
+     <text x="651" y="60" text-anchor="middle" font-size="22" font-weight="700" fill="#fff" ${font}>全场</text>
+     <text x="651" y="92" text-anchor="middle" font-size="22" font-weight="700" fill="#fff" ${font}>包邮</text>
+     <path d="M641 108 l10 12 l10 -12" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>`),
+}
+for (const [name, markup] of Object.entries(blocks)) {
+  writeFileSync(blockDir + name, markup)
+  count++
+}
 
 // ——— the shop pages' icons ———
 const icons = {}
