@@ -151,6 +151,5 @@ describe('accessibility', () => {
     await h.page.locator('.cart-sheet .option').first().waitFor()
     found.sku = await scan(h)
     expect(found).toEqual({ ...clean(pages), sku: [] })
-    await h.close()
   })
 })

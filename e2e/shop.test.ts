@@ -2,8 +2,8 @@
 // sorted and narrowed by a class, the search by keystroke, the goods details with their shared
 // SKU choice, the cart and buy-now, the evaluation tabs, and a hostile description.
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Response } from 'playwright-core'
-import { shopOf } from '../server/shop'
+import type { Locator } from 'playwright-core'
+import { shopOf } from '../server/domain/shop'
 import { closeBrowser, pageOf, push, requests, startApp, waitFor, type App } from './harness'
 
 const HOME = '/pages/module/index'
@@ -39,13 +39,6 @@ async function cardTexts(page: Locator, part: '.name' | '.price'): Promise<strin
 }
 const prices = async (page: Locator) => (await cardTexts(page, '.price')).map((t) => Number(t.replace('¥', '')))
 const sent = (h: App, path: string) => requests(h, path).map((r) => r.json as Record<string, unknown>)
-/** The browser has the reply to the request whose body matches, and the page has had a frame to apply it. */
-async function answered(h: App, response: Promise<Response>): Promise<void> {
-  await response
-  await h.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-}
-const replyTo = (h: App, path: string, match: (body: Record<string, unknown>) => boolean) =>
-  h.page.waitForResponse((r) => r.url().includes(path) && match((r.request().postDataJSON() ?? {}) as Record<string, unknown>))
 
 describe('the shop home', () => {
   it('shows the shop blocks, the hot sellers and the guesses, and opens what each entry names', async () => {
@@ -93,7 +86,6 @@ describe('the shop home', () => {
     await back(h, pageOf(h, INFO))
     await home.locator('.cart-fab').click()
     await h.waitForTop('/pages/module/cart')
-    await h.close()
   })
 })
 
@@ -143,7 +135,6 @@ describe('the goods list', () => {
     expect(await cardTexts(pageOf(h, LIST), '.name')).toEqual(ascending)
     expect(await pageOf(h, LIST).locator('.sort-bar .cell.on').textContent()).toContain('筛选')
     expect(requests(h, PAGE_LIST)).toHaveLength(asked)
-    await h.close()
   })
 })
 
@@ -156,10 +147,9 @@ describe('the search page', () => {
 
     // the reply to "轮" comes after the reply to "轮毂"
     h.api.override({ path: PAGE_LIST, delayMs: 1500, times: 1 })
-    const older = replyTo(h, PAGE_LIST, (b) => b.name === '轮')
     await search.locator('input').pressSequentially('轮毂')
     await expect.poll(() => cardTexts(search, '.name')).toEqual(['锻造铝合金轮毂 22.5×9.00 轻量化', '加厚钢制轮毂 8.5-24'])
-    await answered(h, older)
+    await h.settled(PAGE_LIST)
     expect(await cardTexts(search, '.name')).toEqual(['锻造铝合金轮毂 22.5×9.00 轻量化', '加厚钢制轮毂 8.5-24'])
     expect(sent(h, PAGE_LIST).slice(1).map((b) => b.name)).toEqual(['轮', '轮毂'])
 
@@ -170,7 +160,6 @@ describe('the search page', () => {
     await search.locator('input').fill('')
     await expect.poll(() => search.locator('.goods-card').count()).toBe(10)
     expect(sent(h, PAGE_LIST).at(-1)).toMatchObject({ name: '', pageNum: 1, sortField: 'sold_num' })
-    await h.close()
   })
 })
 
@@ -223,7 +212,6 @@ describe('the goods details', () => {
       ifSpecialOffer: 'Y',
     })
     expect(requests(h, '/cart/cartInfo/appAdd')).toHaveLength(1)
-    await h.close()
   })
 
   it('shows a hostile description without running anything, and leaves the page usable', async () => {
@@ -250,7 +238,6 @@ describe('the goods details', () => {
     // the page still works: its buttons answer
     await info.locator('.detail-bar .btn.buy').click()
     await expect.poll(() => h.page.locator('.buy-sheet .option').count()).toBe(2)
-    await h.close()
   })
 })
 
@@ -268,12 +255,11 @@ describe('the evaluation list', () => {
 
     // page 2 of "有图" is slow; "无图" is tapped before it comes
     h.api.override({ path: EVAL_LIST, delayMs: 1500, times: 1 })
-    const stale = replyTo(h, EVAL_LIST, (b) => b.ifHasImg === 'Y' && b.pageNum === 2)
     await bottom(evals)
     await waitFor(() => sent(h, EVAL_LIST).length === 3, 'page 2 of 有图')
     await evals.locator('.tab', { hasText: '无图' }).click()
     await expect.poll(() => rows.count()).toBe(8)
-    await answered(h, stale)
+    await h.settled(EVAL_LIST)
     expect(await rows.count()).toBe(8)
     expect(await evals.locator('.album').count()).toBe(0)
     expect(sent(h, EVAL_LIST).map((b) => [b.ifHasImg, b.pageNum])).toEqual([['', 1], ['Y', 1], ['Y', 2], ['N', 1]])
@@ -288,6 +274,5 @@ describe('the evaluation list', () => {
     await h.waitForTop(INFO)
     expect(await h.top()).toEqual({ route: INFO, query: { id: '101' } })
     expect(await h.routes()).toEqual(['/pages/user/index', EVALLIST, INFO])
-    await h.close()
   })
 })

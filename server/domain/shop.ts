@@ -1,7 +1,7 @@
 // The parts shop: the goods with their SKUs, the two-level class tree, the evaluations and the
 // users' carts. Its rows come from fixtures/shop.json and go back to them when the store reseeds.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx } from '../core/context'
+import type { FastifyRequest } from 'fastify'
+import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { now, readFixture, type Store, type YN } from '../core/store'
 import { paging } from './market'
@@ -249,40 +249,49 @@ export function evalRows(shop: ShopStore, goodsId: number, ifHasImg: string): Ev
   return [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
+const firstImg = (ctx: Ctx, req: FastifyRequest, g: GoodsRow) => ctx.abs(req, g.imgList[0] ?? '')
+
+/** One page of goods cards; the hot-sale and guess-you-like lists name a goods item in `title`. */
+function cardPage(ctx: Ctx, req: FastifyRequest, rows: GoodsRow[], nameKey: 'name' | 'title') {
   const shop = shopOf(ctx.store)
-  const abs = (req: FastifyRequest) => (path: string) => ctx.abs(req, path)
-  const origin = (req: FastifyRequest) => ctx.abs(req, '/').replace(/\/$/, '')
-  const firstImg = (req: FastifyRequest, g: GoodsRow) => ctx.abs(req, g.imgList[0] ?? '')
+  const { pageNum, pageSize } = paging(fields(req))
+  const start = (pageNum - 1) * pageSize
+  const cards = rows.slice(start, start + pageSize).map((g) => ({ id: g.id, firstImgPath: firstImg(ctx, req, g), [nameKey]: g.name, price: shop.priceOf(g) }))
+  return page(cards, rows.length)
+}
 
-  // appGetHotSaleList: the hot sellers, best-selling first; the name goes in `title`.
-  app.get('/mall/goodsInfo/appGetHotSaleList', async (req) => {
+// appGetHotSaleList: the hot sellers, best-selling first; the name goes in `title`.
+export const hotSaleList =
+  (ctx: Ctx): Handler =>
+  async (req) => {
+    const shop = shopOf(ctx.store)
     const rows = shop.goods.filter((g) => g.status === 'Y' && g.hotSale).sort((a, b) => b.soldNum - a.soldNum || a.id - b.id)
-    return ok(rows.map((g) => ({ id: g.id, firstImgPath: firstImg(req, g), title: g.name, price: shop.priceOf(g) })))
-  })
+    return ok(rows.map((g) => ({ id: g.id, firstImgPath: firstImg(ctx, req, g), title: g.name, price: shop.priceOf(g) })))
+  }
 
-  // appGetPageYouLikeList: every goods item on the shelf, a class at a time, a page at a time.
-  app.post('/mall/goodsInfo/appGetPageYouLikeList', async (req) => {
-    const rows = youLike(shop)
-    const { pageNum, pageSize } = paging(fields(req))
-    const start = (pageNum - 1) * pageSize
-    return page(rows.slice(start, start + pageSize).map((g) => ({ id: g.id, firstImgPath: firstImg(req, g), title: g.name, price: shop.priceOf(g) })), rows.length)
-  })
+// appGetPageYouLikeList: every goods item on the shelf, a class at a time, a page at a time.
+export const youLikeList =
+  (ctx: Ctx): Handler =>
+  async (req) =>
+    cardPage(ctx, req, youLike(shopOf(ctx.store)), 'title')
 
-  // appGetPageList: the goods list, the search and the points mall's list.
-  app.post('/mall/goodsInfo/appGetPageList', async (req) => {
-    const f = fields(req)
-    const rows = listGoods(shop, f)
-    const { pageNum, pageSize } = paging(f)
-    const start = (pageNum - 1) * pageSize
-    return page(rows.slice(start, start + pageSize).map((g) => ({ id: g.id, firstImgPath: firstImg(req, g), name: g.name, price: shop.priceOf(g) })), rows.length)
-  })
+// appGetPageList: the goods list, the search and the points mall's list.
+export const goodsList =
+  (ctx: Ctx): Handler =>
+  async (req) =>
+    cardPage(ctx, req, listGoods(shopOf(ctx.store), fields(req)), 'name')
 
-  // goodsClass: the class tree, sub-classes under `children`.
-  app.get('/mall/goodsClass/allByTree', async (req) => ok(classTree(shop, abs(req))))
+// goodsClass: the class tree, sub-classes under `children`.
+export const goodsClassTree =
+  (ctx: Ctx): Handler =>
+  async (req) =>
+    ok(classTree(shopOf(ctx.store), (path) => ctx.abs(req, path)))
 
-  // getGoodsInfo: one goods item on the shelf; the cart badge counts the signed-in user's lines.
-  app.get('/mall/goodsInfo/getGoodsInfo', async (req) => {
+// getGoodsInfo: one goods item on the shelf; the cart badge counts the signed-in user's lines.
+export const goodsInfo =
+  (ctx: Ctx): Handler =>
+  async (req) => {
+    const shop = shopOf(ctx.store)
     const goods = shop.onShelf(int(fields(req).id, -1))
     if (!goods) return fail(500, '商品不存在或已下架')
     const user = ctx.currentUser(req)
@@ -292,7 +301,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       price: shop.priceOf(goods),
       soldNum: goods.soldNum,
       tagNameList: [...goods.tagNameList],
-      detail: goods.detail.replaceAll('{{origin}}', origin(req)),
+      detail: goods.detail.replaceAll('{{origin}}', ctx.abs(req, '/').replace(/\/$/, '')),
       imgList: goods.imgList.map((url) => ({ url: ctx.abs(req, url) })),
       cartCount: user ? shop.cartOf(user.userId).length : 0,
       ifSpecialOffer: goods.ifSpecialOffer,
@@ -300,10 +309,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       limitScoreNum: goods.limitScoreNum,
       classId: goods.classId,
     })
-  })
+  }
 
-  // getSkuListByGoodsId: the SKUs of a goods item on the shelf, in display order.
-  app.get('/mall/goodsSku/getSkuListByGoodsId', async (req) => {
+// getSkuListByGoodsId: the SKUs of a goods item on the shelf, in display order.
+export const skuList =
+  (ctx: Ctx): Handler =>
+  async (req) => {
+    const shop = shopOf(ctx.store)
     const goods = shop.onShelf(int(fields(req).goodsId, -1))
     if (!goods) return fail(500, '商品不存在或已下架')
     return ok(
@@ -318,13 +330,15 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         exchangePoints: s.exchangePoints,
       })),
     )
-  })
+  }
 
-  // evalList: a goods item's evaluations, newest first; `ifHasImg` "Y" with pictures, "N" without.
-  // An anonymous writer's name and avatar never leave the server.
-  app.post('/order/evalInfo/appGetlist', async (req) => {
+// evalList: a goods item's evaluations, newest first; `ifHasImg` "Y" with pictures, "N" without.
+// An anonymous writer's name and avatar never leave the server.
+export const evalList =
+  (ctx: Ctx): Handler =>
+  async (req) => {
     const f = fields(req)
-    const rows = evalRows(shop, int(f.goodsId, -1), text(f.ifHasImg))
+    const rows = evalRows(shopOf(ctx.store), int(f.goodsId, -1), text(f.ifHasImg))
     const { pageNum, pageSize } = paging(f)
     const start = (pageNum - 1) * pageSize
     return page(
@@ -345,21 +359,19 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       }),
       rows.length,
     )
-  })
+  }
 
-  // addcart: the quantity of one SKU of a goods item on the shelf into the signed-in user's cart.
-  app.post(
-    '/cart/cartInfo/appAdd',
-    forUser(ctx, async (req, user) => {
-      const f = fields(req)
-      const goods = shop.onShelf(int(f.goodsId, -1))
-      if (!goods) return fail(500, '商品不存在或已下架')
-      const sku = shop.skuById(int(f.skuId, -1))
-      if (!sku || sku.goodsId !== goods.id) return fail(500, '请选择商品规格')
-      const buyNum = int(f.buyNum, 0)
-      if (buyNum < 1 || buyNum > MAX_BUY_NUM) return fail(500, '购买数量有误')
-      shop.addToCart(user.userId, sku, buyNum)
-      return ok(undefined, '加入购物车成功')
-    }),
-  )
-}
+// addcart: the quantity of one SKU of a goods item on the shelf into the signed-in user's cart.
+export const addToCart = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const shop = shopOf(ctx.store)
+    const f = fields(req)
+    const goods = shop.onShelf(int(f.goodsId, -1))
+    if (!goods) return fail(500, '商品不存在或已下架')
+    const sku = shop.skuById(int(f.skuId, -1))
+    if (!sku || sku.goodsId !== goods.id) return fail(500, '请选择商品规格')
+    const buyNum = int(f.buyNum, 0)
+    if (buyNum < 1 || buyNum > MAX_BUY_NUM) return fail(500, '购买数量有误')
+    shop.addToCart(user.userId, sku, buyNum)
+    return ok(undefined, '加入购物车成功')
+  })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/sidebar/style/index', () => ({}))
 vi.mock('vant/es/sidebar-item/style/index', () => ({}))
@@ -10,8 +10,7 @@ vi.mock('@/platform', () => ({ toast, device: { info: () => ({ platform: 'ios', 
 const api = vi.hoisted(() => ({ goodsClass: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import Category from './category.vue'
 
 const TREE = [
@@ -21,10 +20,9 @@ const TREE = [
 let wrappers: { unmount(): void }[] = []
 
 async function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Category, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, load } = mountPage(Category)
   wrappers.push(wrapper)
-  hooks.load.forEach((fn) => fn({}))
+  load({})
   await flushPromises()
   return wrapper
 }

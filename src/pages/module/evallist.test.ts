@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
@@ -7,21 +7,19 @@ vi.mock('@/platform', () => ({ preview: { previewImage: vi.fn() }, device: { inf
 const api = vi.hoisted(() => ({ evalList: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import EvalList from './evallist.vue'
 
 const row = (n: number, withImg: boolean) => ({ ifAnonymous: n % 5 ? 'N' : 'Y', createName: `师傅${n}`, starNum: 5, evalContent: `评价${n}`, imgList: withImg ? [{ imgPath: `p${n}.svg` }] : [] })
 let wrappers: { unmount(): void }[] = []
 
 async function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(EvalList, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, fire, load } = mountPage(EvalList)
   wrappers.push(wrapper)
-  hooks.load.forEach((fn) => fn({ goodsId: '101' }))
+  load({ goodsId: '101' })
   await flushPromises()
   const bottom = async () => {
-    hooks.reachBottom.forEach((fn) => fn())
+    fire('reachBottom')
     await flushPromises()
   }
   const tab = async (i: number) => {

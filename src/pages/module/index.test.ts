@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/cell/style/index', () => ({}))
 vi.mock('vant/es/grid/style/index', () => ({}))
@@ -17,8 +17,7 @@ const api = vi.hoisted(() => ({ Index: vi.fn(), appGetHotSaleList: vi.fn(), appG
 vi.mock('@/api/mallApi', () => ({ mallApi: { appGetHotSaleList: api.appGetHotSaleList, appGetPageYouLikeList: api.appGetPageYouLikeList } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { Index: api.Index } }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import ShopHome from './index.vue'
 
 const card = (id: number) => ({ id, title: `热销${id}`, firstImgPath: 'p.svg', price: 68 })
@@ -31,12 +30,11 @@ const BLOCKS = [
 let wrappers: { unmount(): void }[] = []
 
 async function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(ShopHome, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, fire, load } = mountPage(ShopHome)
   wrappers.push(wrapper)
-  hooks.load.forEach((fn) => fn({}))
+  load({})
   await flushPromises()
-  return { wrapper, hooks, titles: () => wrapper.findAll('.section-head .van-cell__title').map((t) => t.text()) }
+  return { wrapper, fire, titles: () => wrapper.findAll('.section-head .van-cell__title').map((t) => t.text()) }
 }
 
 beforeEach(() => {
@@ -89,9 +87,9 @@ describe('the shop home', () => {
 
   it('appends the next page of guesses at the bottom while there is more, and then asks nothing', async () => {
     const p = await open()
-    p.hooks.reachBottom.forEach((fn) => fn())
+    p.fire('reachBottom')
     await flushPromises()
-    p.hooks.reachBottom.forEach((fn) => fn())
+    p.fire('reachBottom')
     await flushPromises()
     expect(api.appGetPageYouLikeList.mock.calls.map((c) => c[0].pageNum)).toEqual([1, 2])
     expect(p.wrapper.findAll('.goods-card')).toHaveLength(12)

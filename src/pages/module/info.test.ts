@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
@@ -14,8 +14,7 @@ vi.mock('@/platform', () => ({
 const api = vi.hoisted(() => ({ getGoodsInfo: vi.fn(), getSkuListByGoodsId: vi.fn(), evalList: vi.fn(), addcart: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import SkuSheet from '@/shared/shop/SkuSheet.vue'
 import Info from './info.vue'
 
@@ -30,10 +29,9 @@ const ok = (data: unknown) => async () => ({ code: 200, data })
 let wrappers: { unmount(): void }[] = []
 
 async function open(query: Record<string, string> = { id: '102', backType: '2' }) {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Info, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, load } = mountPage(Info)
   wrappers.push(wrapper)
-  hooks.load.forEach((fn) => fn(query))
+  load(query)
   await flushPromises()
   const tap = async (selector: string, i = 0) => {
     await wrapper.findAll(selector)[i]!.trigger('click')

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
@@ -7,8 +7,7 @@ vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusB
 const api = vi.hoisted(() => ({ appGetPageList: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import List from './list.vue'
 import Search from './search.vue'
 
@@ -16,17 +15,16 @@ const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id:
 let wrappers: { unmount(): void }[] = []
 
 async function open(page: typeof List, query: Record<string, string> = {}) {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(page, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const { wrapper, fire, load } = mountPage(page)
   wrappers.push(wrapper)
-  hooks.load.forEach((fn) => fn(query))
+  load(query)
   await flushPromises()
   const cell = async (text: string) => {
     await wrapper.findAll('.sort-bar .cell').find((c) => c.text() === text)!.trigger('click')
     await flushPromises()
   }
   const bottom = async () => {
-    hooks.reachBottom.forEach((fn) => fn())
+    fire('reachBottom')
     await flushPromises()
   }
   return { wrapper, cell, bottom, sent: () => api.appGetPageList.mock.calls.map((c) => c[0]), names: () => wrapper.findAll('.goods-card .name').map((n) => n.text()) }

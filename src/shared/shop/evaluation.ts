@@ -1,5 +1,6 @@
 // An evaluation row as the goods details and the evaluation list show it.
 import { isRecord } from '@/api/reply'
+import { countOf, textOf } from '@/shared/data/values'
 
 export interface EvalRowData {
   ifAnonymous?: string
@@ -18,15 +19,14 @@ export const APP_LOGO = '/static/image/logo.svg'
 /** Only "N" shows the writer; any other value counts as anonymous. */
 export function writerOf(row: EvalRowData): { name: string; avatar: string } {
   if (row.ifAnonymous === 'N') {
-    return { name: typeof row.createName === 'string' ? row.createName : '', avatar: typeof row.avatarPath === 'string' ? row.avatarPath : '' }
+    return { name: textOf(row.createName), avatar: textOf(row.avatarPath) }
   }
   return { name: ANONYMOUS_NAME, avatar: APP_LOGO }
 }
 
 /** How many stars are lit: a whole number from 0 to 5. */
 export function starCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.min(5, Math.max(0, Math.floor(n))) : 0
+  return Math.min(5, countOf(value))
 }
 
 /** The album of a row: its pictures' addresses. */

@@ -1,7 +1,9 @@
 // The goods of the parts shop as the lists, the details and the points mall read them.
 import { isRecord } from '@/api/reply'
 import { push } from '@/app/nav'
+import type { RouteUrl } from '@/app/pages'
 import { buildRoute } from '@/app/route'
+import { textOf } from '@/shared/data/values'
 
 /** A goods item of a browsing list; the hot-sale and guess-you-like lists name it in `title`. */
 export interface GoodsCard {
@@ -43,7 +45,7 @@ export function recordRows<T>(rows: unknown[]): T[] {
 }
 
 /** The goods details of a card; `backType` 1 from the shop home, 2 from the goods list and the search. */
-export function goodsRoute(id: number | string, backType?: number): string {
+export function goodsRoute(id: number | string, backType?: number): RouteUrl {
   return buildRoute('/pages/module/info', { id, backType })
 }
 
@@ -53,12 +55,11 @@ export function openGoods(card: GoodsCard, backType?: number): Promise<void> {
 
 /** The texts of a list, leaving out whatever is not a text or a number. */
 export function textList(value: unknown): string[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((v) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))).map(String)
+  return Array.isArray(value) ? value.map(textOf).filter((t) => t !== '') : []
 }
 
 /** The addresses of a goods item's pictures (`imgList` entries with `url`). */
 export function pictureUrls(value: unknown): string[] {
   if (!Array.isArray(value)) return []
-  return value.filter(isRecord).map((p) => p.url).filter((u): u is string => typeof u === 'string' && u !== '')
+  return value.filter(isRecord).map((p) => textOf(p.url)).filter((u) => u !== '')
 }

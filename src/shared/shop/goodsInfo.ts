@@ -1,5 +1,6 @@
 // `goods_info`: the buy-now choice that the goods details hand to the buy-now checkout, written
 // whole on each "立即购买" and removed by the checkout after a successful payment.
+import { asSent, textOf } from '@/shared/data/values'
 import type { GoodsRecord } from './goods'
 import type { ChosenSku } from './useSkuChoice'
 
@@ -22,8 +23,6 @@ export interface GoodsInfoHandover {
   ifSpecialOffer: string
 }
 
-const keep = (v: unknown): number | string => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : '')
-
 /** The record of a buy now; whatever is chosen goes (nothing chosen leaves the SKU fields empty). */
 export function goodsInfoOf(goods: GoodsRecord, goodsId: string, chosen: ChosenSku | null, quantity: number): GoodsInfoHandover {
   return {
@@ -31,12 +30,12 @@ export function goodsInfoOf(goods: GoodsRecord, goodsId: string, chosen: ChosenS
     skuName: chosen?.name ?? '',
     goods_num: quantity,
     skuMoney: chosen?.price ?? '',
-    goodName: typeof goods.name === 'string' ? goods.name : '',
+    goodName: textOf(goods.name),
     goodsId,
     skuId: chosen?.id ?? '',
-    limitScoreNum: keep(goods.limitScoreNum),
-    classId: keep(goods.classId),
+    limitScoreNum: asSent(goods.limitScoreNum),
+    classId: asSent(goods.classId),
     specialPrice: goods.ifSpecialOffer !== 'N' ? (chosen?.specialPrice ?? '') : '',
-    ifSpecialOffer: typeof goods.ifSpecialOffer === 'string' ? goods.ifSpecialOffer : '',
+    ifSpecialOffer: textOf(goods.ifSpecialOffer),
   }
 }

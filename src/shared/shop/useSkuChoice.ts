@@ -10,6 +10,7 @@
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { toast } from '@/platform'
+import { asSent, idOf } from '@/shared/data/values'
 import type { GoodsSku } from './goods'
 
 /** What a page copies from the chosen SKU. */
@@ -25,24 +26,16 @@ export interface ChosenSku {
   exchangePoints: number | string
 }
 
-type Value = number | string
-
-function value(v: unknown): Value {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  return ''
-}
-
 /** The chosen SKU's fields; the special price only when the goods' flag is not "N". */
 export function chosenSku(sku: GoodsSku, ifSpecialOffer: unknown): ChosenSku {
   return {
-    id: value(sku.id),
+    id: asSent(idOf(sku.id)),
     name: typeof sku.name === 'string' ? sku.name : '',
     imgPath: typeof sku.imgPath === 'string' ? sku.imgPath : '',
-    stockNum: value(sku.stockNum),
-    price: value(sku.price),
-    specialPrice: ifSpecialOffer !== 'N' ? value(sku.specialPrice) : '',
-    exchangePoints: value(sku.exchangePoints),
+    stockNum: asSent(sku.stockNum),
+    price: asSent(sku.price),
+    specialPrice: ifSpecialOffer !== 'N' ? asSent(sku.specialPrice) : '',
+    exchangePoints: asSent(sku.exchangePoints),
   }
 }
 
