@@ -156,6 +156,23 @@ describe('accessibility', () => {
     await info.locator('.pay-sheet .pay-submit').waitFor()
     found.paySheet = await scan(h)
     expect(found).toEqual({ ...clean(pages), phoneSheet: [], paySheet: [] })
-    await h.close()
+  })
+
+  it('the parts shop pages and the SKU pop-up', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2401, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = [
+      '/pages/module/index',
+      '/pages/module/list',
+      '/pages/module/search',
+      '/pages/module/category',
+      '/pages/module/evallist?goodsId=101',
+      '/pages/module/info?id=102&backType=2',
+    ]
+    const found = await scanAll(h, pages)
+    await h.page.locator('.page-host[data-route="/pages/module/info"] .detail-bar .btn.add').click()
+    await h.page.locator('.cart-sheet .option').first().waitFor()
+    found.sku = await scan(h)
+    expect(found).toEqual({ ...clean(pages), sku: [] })
   })
 })

@@ -17,6 +17,10 @@ export const STORAGE_KEYS = [
   'CarData',
   /** the brands picked on the brand page */
   'result',
+  /** the settings page's "个性化推荐" switch, read by the shop home */
+  'personality',
+  /** the goods details' buy-now choice, read by the buy-now checkout */
+  'goods_info',
 ] as const
 
 export type StorageKey = (typeof STORAGE_KEYS)[number]

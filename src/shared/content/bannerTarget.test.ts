@@ -55,6 +55,20 @@ describe('bannerTarget', () => {
   })
 })
 
+describe('bannerTarget on the shop home', () => {
+  it.each<[unknown, string, string | undefined, string | null]>([
+    [1, 'Y', '限时特价', '/pages/module/list?ifSpecialOffer=Y&goodCalsstitle=%E9%99%90%E6%97%B6%E7%89%B9%E4%BB%B7'],
+    ['1', '3', '轮胎专区', '/pages/module/list?businessId=3&goodCalsstitle=%E8%BD%AE%E8%83%8E%E4%B8%93%E5%8C%BA'],
+    // a title holding separators stays one value
+    [1, 'Y', '买2送1&ifSpecialOffer=N', '/pages/module/list?ifSpecialOffer=Y&goodCalsstitle=%E4%B9%B02%E9%80%811%26ifSpecialOffer%3DN'],
+    [1, 'Y', undefined, '/pages/module/list?ifSpecialOffer=Y&goodCalsstitle='],
+    [4, '101', '精选', '/pages/module/info?id=101'],
+    ...[2, 3, 5, 6, 7, 8, 9, 0, 'x'].map((t): [unknown, string, string, null] => [t, '/pagesD/user/fund', '标题', null]),
+  ])('type %j with %j titled %j', (businessType, businessId, hotTitle, want) => {
+    expect(shown(bannerTarget({ businessType: businessType as number, businessId, hotTitle }, 'shop'))).toBe(want && `push ${want}`)
+  })
+})
+
 describe('openBannerTarget', () => {
   beforeEach(() => {
     nav.push.mockClear()

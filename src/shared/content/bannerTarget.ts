@@ -20,8 +20,8 @@ export interface IndexSection {
   infoList?: IndexEntry[]
 }
 
-/** The launch page and the home tab differ only for type 1. */
-export type BannerScreen = 'launch' | 'home'
+/** The launch page and the home tab differ only for type 1; the shop home opens shop pages alone. */
+export type BannerScreen = 'launch' | 'home' | 'shop'
 
 export type BannerTarget = { op: 'push' | 'switch'; url: RouteUrl } | null
 
@@ -47,9 +47,29 @@ function tableRoute(raw: string, wantTab: boolean): RouteUrl | null {
   return buildRoute(row.route, query)
 }
 
+/** The shop home's entries: goods lists under the entry's own title, and goods details. */
+function shopTarget(entry: IndexEntry, id: string): BannerTarget {
+  const title = textOf(entry.hotTitle)
+  switch (typeOf(entry.businessType)) {
+    case 1:
+      return {
+        op: 'push',
+        url:
+          id === 'Y'
+            ? buildRoute('/pages/module/list', { ifSpecialOffer: 'Y', goodCalsstitle: title })
+            : buildRoute('/pages/module/list', { businessId: id, goodCalsstitle: title }),
+      }
+    case 4:
+      return { op: 'push', url: buildRoute('/pages/module/info', { id }) }
+    default:
+      return null
+  }
+}
+
 export function bannerTarget(entry: IndexEntry | null | undefined, screen: BannerScreen): BannerTarget {
   if (!entry || typeof entry !== 'object') return null
   const id = textOf(entry.businessId)
+  if (screen === 'shop') return shopTarget(entry, id)
   switch (typeOf(entry.businessType)) {
     case 1:
       if (screen === 'home') return { op: 'push', url: '/pages/module/index' }

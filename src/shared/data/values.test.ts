@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { idOf, isSet, textOf } from './values'
+import { asSent, countOf, idOf, isSet, textOf } from './values'
 
 describe('reading a reply value', () => {
   it.each<[string, unknown, string, boolean]>([
@@ -31,3 +31,24 @@ describe('reading an id', () => {
     [{ id: 7 }, ''],
   ])('%j is kept as %j', (value, id) => expect(idOf(value)).toBe(id))
 })
+
+describe('reading a value to hand on, and a count', () => {
+  it.each<[unknown, string | number, number]>([
+    [1580, 1580, 1580],
+    ['1620.5', '1620.5', 1620],
+    [' 3 ', ' 3 ', 3],
+    [0, 0, 0],
+    [-2, -2, 0],
+    ['', '', 0],
+    ['x', 'x', 0],
+    [NaN, '', 0],
+    [null, '', 0],
+    [undefined, '', 0],
+    [true, '', 0],
+    [[4], '', 0],
+  ])('%j is handed on as %j and counts %j', (value, sent, count) => {
+    expect(asSent(value)).toBe(sent)
+    expect(countOf(value)).toBe(count)
+  })
+})
+

@@ -16,3 +16,15 @@ export function isSet(value: unknown): boolean {
 export function idOf(value: unknown): string | number {
   return typeof value === 'number' || typeof value === 'string' ? value : ''
 }
+
+/** A number or a text as it came (a price or a stock handed on as the server wrote it); anything else (NaN included) as "". */
+export function asSent(value: unknown): string | number {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? value : ''
+}
+
+/** A count: a whole number from 0 up, from a number or its digits in text; anything else counts 0. */
+export function countOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
