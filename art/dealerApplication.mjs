@@ -49,9 +49,9 @@ files[img + '2025/06/23/背景_20250623164735A056.png'] = svg(
    <rect width="750" height="360" fill="url(#g)"/>
    <circle cx="680" cy="40" r="150" fill="#fff" opacity="0.08"/><circle cx="560" cy="360" r="110" fill="#fff" opacity="0.07"/>
    <text x="56" y="150" font-size="60" font-weight="700" fill="#fff" ${font}>车商入驻</text>
-   <text x="58" y="206" font-size="28" fill="#fff" opacity="0.92" ${font}>专属店铺 · 海量买家 · 官方认证</text>
-   <rect x="58" y="236" width="176" height="48" rx="24" fill="#fff"/><text x="146" y="268" text-anchor="middle" font-size="24" fill="${accent}" ${font}>立即申请</text>
-   <g transform="translate(450 110)" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round" stroke-linecap="round">
+   <text x="58" y="208" font-size="28" fill="#fff" opacity="0.92" ${font}>专属店铺 · 海量买家</text>
+   <text x="58" y="254" font-size="24" fill="#fff" opacity="0.8" ${font}>资料提交后3-5个工作日审核</text>
+   <g transform="translate(480 120) scale(0.9)" fill="none" stroke="#fff" stroke-width="6" stroke-linejoin="round" stroke-linecap="round">
      <path d="M20 170V70l110-56 110 56v100z" fill="#fff" fill-opacity="0.15"/><path d="M0 70h260"/><path d="M96 170v-62h68v62"/>
      <rect x="36" y="96" width="40" height="34"/><rect x="184" y="96" width="40" height="34"/>
    </g>`,
@@ -88,6 +88,7 @@ const doc = (title, lines, stamp) =>
   )
 files[img + 'dealer/licence-a.png'] = doc('营业执照', ['名称：郑州远航二手车行', '类型：有限责任公司', '经营范围：二手车经销'], true)
 files[img + 'dealer/licence-b.png'] = doc('营业执照', ['名称：临沂顺达商用车', '类型：个体工商户', '经营范围：商用车销售'], true)
+files[img + 'dealer/licence-c.png'] = doc('营业执照', ['名称：郑州鼎盛商用车有限公司', '类型：有限责任公司', '经营范围：商用车销售'], true)
 const idCard = (back) =>
   svg(
     `<rect width="360" height="228" rx="16" fill="#eaf3fb"/><rect x="10" y="10" width="340" height="208" rx="12" fill="none" stroke="#b9d3ea" stroke-width="2"/>
@@ -103,6 +104,7 @@ const avatar = (letter, color) =>
   svg(`<rect width="200" height="200" rx="24" fill="${color}"/><text x="100" y="128" text-anchor="middle" font-size="86" font-weight="700" fill="#fff" ${font}>${letter}</text>`, 200, 200)
 files[img + 'dealer/avatar-a.png'] = avatar('远', accent)
 files[img + 'dealer/avatar-b.png'] = avatar('顺', '#3f7fd8')
+files[img + 'dealer/avatar-c.png'] = avatar('鼎', '#2f9e6e')
 const site = (sky, ground, sign) =>
   svg(
     `<rect width="300" height="300" fill="${sky}"/><rect y="200" width="300" height="100" fill="${ground}"/>
