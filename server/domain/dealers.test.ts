@@ -84,10 +84,16 @@ describe('reading a record', () => {
   })
 
   it.each([
-    ['an unapproved record of another', `${INFO}?id=7001`, 2002, { code: 500, msg: '商家不存在' }],
+    ['a record that does not exist', `${INFO}?id=9999`, 2002, { code: 500, msg: '商家不存在' }],
     ['no record of the own', INFO, 2005, { code: 500, msg: '暂无入驻信息' }],
   ])('refuses %s', async (_l, url, userId, reply) => {
     expect(await get(url, tokenOf(userId))).toEqual(reply)
+  })
+
+  it("projects another dealer's record in any status", async () => {
+    const { data } = await get(`${INFO}?id=7003`, tokenOf(2002))
+    expect(data).toMatchObject({ examineStatus: 'B', name: '临沂顺达商用车' })
+    expect(data).not.toHaveProperty('legalName')
   })
 
   it('gives the whole own record by id too', async () => {

@@ -219,7 +219,6 @@ export const info =
     const m = dealerState(ctx.store).merchants.find((r) => String(r.id) === id)
     if (!m) return fail(500, NOT_FOUND)
     if (user && m.userId === user.userId) return ok(withAbsolute(ctx, req, m))
-    if (m.examineStatus !== 'Y') return fail(500, NOT_FOUND)
     return ok(withAbsolute(ctx, req, publicRecord(m)))
   }
 
