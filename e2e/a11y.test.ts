@@ -175,4 +175,11 @@ describe('accessibility', () => {
     found.sku = await scan(h)
     expect(found).toEqual({ ...clean(pages), sku: [] })
   })
+
+  it('the dealer application, its review and the qualification page', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2003, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = ['/pagesA/used/ruzhu', '/pagesA/used/apply', '/pagesD/user/aptitude', '/pagesD/user/aptitude?merchantId=7002&openType=2']
+    expect(await scanAll(h, pages)).toEqual(clean(pages))
+  })
 })

@@ -7,6 +7,7 @@ import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
 import * as userCentre from '../domain/userCentre'
 import * as dealerServices from '../domain/dealerServices'
+import * as dealers from '../domain/dealers'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/userInfo/getUserInfo', accounts.userInfo(ctx))
@@ -30,4 +31,5 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // messageInfo, messageList
   app.post('/webSocket/message/list', chat.history(ctx))
   app.post('/webSocket/message/appGetList', chat.conversations(ctx))
+  dealers.register(app, ctx)
 }
