@@ -165,7 +165,7 @@ export function paging(f: Record<string, unknown>): { pageNum: number; pageSize:
   return { pageNum, pageSize }
 }
 
-// getCarList: type 0 all, 1 tractor units, 2 trailers; isManager lists one's own.
+// getCarList: type 0 all, 1 tractor units, 2 trailers; isManager lists one's own, merchantId one shop's.
 export const carList =
   (ctx: Ctx): Handler =>
   async (req, reply) => {
@@ -176,6 +176,10 @@ export const carList =
       const user = ctx.requireUser(req, reply)
       if (!user) return reply
       rows = store.cars.filter((c) => c.createId === user.userId)
+    } else if (text(f.merchantId)) {
+      // one dealer's shop: its approved listings, on the shelf or off it (the cards carry a badge)
+      const shop = text(f.merchantId)
+      rows = store.cars.filter((c) => c.merchantId !== undefined && String(c.merchantId) === shop && c.status === 'Y')
     } else {
       rows = store.cars.filter(onSale)
     }
