@@ -30,7 +30,7 @@ const shopRecord = (extra: Record<string, unknown> = {}) => ({
   data: {
     id: 7101,
     shopName: '恒通二手车',
-    shopAvatarPath: '/Pelvane/upload/dealer/avatar-a.png',
+    shopAvatarPath: '/Pelvane/upload/avatar/shop-zhongyuan.svg',
     offNum: 10,
     tagList: ['实体店铺', '诚信商家', '可分期'],
     merchantAddress: '河南省郑州市金水区商用车市场8号',
@@ -52,6 +52,8 @@ async function open(userId: number, route: string, platform: 'ios' | 'android' =
 
 async function shot(h: App, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
+  // let pop-ups and toasts finish their entrance: this is a picture, not a check
+  await h.page.waitForTimeout(350)
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
