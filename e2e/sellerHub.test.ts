@@ -15,6 +15,7 @@ const CARS = '/usedCar/appGetList'
 const SHOP_INFO = '/system/merchantInfo/appGetInfo'
 const PROMOTE = '/usedCar/promotionLog/appAdd'
 const MONEY_LOG = '/pay/payInfo/appGetList'
+const PROMOTIONS = '/usedCar/promotionLog/appGetList'
 const REFUND = '/pay/refundApply/appAddFundRefundApply'
 const SHOTS = process.env.TARNUVO_SHOTS || '/tmp/shots-seller'
 
@@ -220,6 +221,25 @@ describe('seller hub', () => {
     expect(await page.locator('.refund').count()).toBe(0)
     await shot(h, 'hub-refund-toast')
 
+  })
+})
+
+describe('promotion records', () => {
+  it('shows the remaining counts and pages the records, writes the user id, and goes back to a new own shop', async () => {
+    const { h, page } = await open(2102, '/pagesD/user/promotionLog')
+    await eventually(() => page.locator('.promotion-counts .num').allTextContents()).toEqual(['5', '3', '1'])
+    await eventually(() => page.locator('.promotion-rows .row').count()).toBe(10)
+    await eventually(() => h.storage('userId')).toBe(2102)
+    await shot(h, 'promotion-log')
+    await toBottom(page)
+    await eventually(() => page.locator('.promotion-rows .row').count()).toBe(12)
+    await page.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    await toBottom(page)
+    await h.settled(PROMOTIONS)
+    expect(requests(h, PROMOTIONS).map((r) => (r.json as { pageNum: number }).pageNum)).toEqual([1, 2])
+    await page.locator('.top-bar .back').click()
+    await h.waitForTop(SHOP)
+    expect((await h.top()).query).toEqual({})
   })
 })
 
