@@ -111,6 +111,14 @@ describe('accessibility', () => {
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 
+  it('the seller pages: shop, hub, promotion and the two records', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2101, open: false })
+    h.api.override({ path: '/system/merchantInfo/appGetInfo', body: { code: 200, data: { shopName: '恒通二手车', offNum: 10, tagList: ['实体店铺'], merchantAddress: '河南省郑州市金水区' } } })
+    await h.openAt('/pages/auction/index')
+    const pages = ['/pages/user/merchant', '/pagesD/user/person', '/pagesA/used/promotion?carId=21001&carType=0', '/pagesD/user/promotionLog', '/pagesD/user/moneylog']
+    expect(await scanAll(h, pages)).toEqual(clean(pages))
+  })
+
   it('the chat and the conversation list', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1701, storage: { userId: 1701 }, open: false })
     await h.openAt('/pages/user/index')
