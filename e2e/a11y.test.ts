@@ -111,6 +111,14 @@ describe('accessibility', () => {
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 
+  it('the seller pages: shop, hub, promotion and the two records', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2101, open: false })
+    h.api.override({ path: '/system/merchantInfo/appGetInfo', body: { code: 200, data: { shopName: '恒通二手车', offNum: 10, tagList: ['实体店铺'], merchantAddress: '河南省郑州市金水区' } } })
+    await h.openAt('/pages/auction/index')
+    const pages = ['/pages/user/merchant', '/pagesD/user/person', '/pagesA/used/promotion?carId=21001&carType=0', '/pagesD/user/promotionLog', '/pagesD/user/moneylog']
+    expect(await scanAll(h, pages)).toEqual(clean(pages))
+  })
+
   it('the chat and the conversation list', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1701, storage: { userId: 1701 }, open: false })
     await h.openAt('/pages/user/index')
@@ -151,5 +159,53 @@ describe('accessibility', () => {
     await orders.locator('.pay-sheet .pay-submit').waitFor()
     found.paySheet = await scan(h)
     expect(found).toEqual({ ...clean(pages), coupons: [], paySheet: [] })
+  })
+
+  it('the new-vehicle pages, with the phone sheet and the pay sheet', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2801, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = [
+      '/pagesE/index/brand',
+      '/pagesE/index/index?brandId=801&brandName=%E6%93%8E%E5%B2%B3%E9%87%8D%E5%8D%A1',
+      '/pagesE/index/list?model=tractor',
+      '/pagesE/index/order',
+      '/pagesE/index/success?id=8801',
+      '/pagesE/index/info?id=2801',
+    ]
+    const found = await scanAll(h, pages)
+    const info = h.page.locator('.page-host[data-route="/pagesE/index/info"]')
+    await info.locator('.ask').click()
+    await h.page.locator('.newcar-phone-sheet .van-action-sheet__item').waitFor()
+    found.phoneSheet = await scan(h)
+    await h.page.locator('.newcar-phone-sheet .van-action-sheet__cancel').click()
+    await info.locator('.reserve').click()
+    await info.locator('.pay-sheet .pay-submit').waitFor()
+    found.paySheet = await scan(h)
+    expect(found).toEqual({ ...clean(pages), phoneSheet: [], paySheet: [] })
+  })
+
+  it('the parts shop pages and the SKU pop-up', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2401, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = [
+      '/pages/module/index',
+      '/pages/module/list',
+      '/pages/module/search',
+      '/pages/module/category',
+      '/pages/module/evallist?goodsId=101',
+      '/pages/module/info?id=102&backType=2',
+    ]
+    const found = await scanAll(h, pages)
+    await h.page.locator('.page-host[data-route="/pages/module/info"] .detail-bar .btn.add').click()
+    await h.page.locator('.cart-sheet .option').first().waitFor()
+    found.sku = await scan(h)
+    expect(found).toEqual({ ...clean(pages), sku: [] })
+  })
+
+  it('the dealer application, its review and the qualification page', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2003, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = ['/pagesA/used/ruzhu', '/pagesA/used/apply', '/pagesD/user/aptitude', '/pagesD/user/aptitude?merchantId=7002&openType=2']
+    expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 })

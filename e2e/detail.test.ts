@@ -112,16 +112,18 @@ describe('vehicle detail', () => {
     const page = await openDetail(h, INFO, { carId: 3, carType: 1 })
     const star = page.locator('.star')
     const car = () => h.api.store.cars.find((c) => c.id === 3)!
+    // other fixture users keep this vehicle too
+    const others = [...((car().collectedBy as number[] | undefined) ?? [])]
     await expect.poll(() => star.getAttribute('class')).toContain('off')
 
     await star.click()
     await toast(h, '收藏成功').waitFor()
     await expect.poll(() => star.getAttribute('class')).toContain('on')
-    expect(car().collectedBy).toEqual([1])
+    expect(car().collectedBy).toEqual([...others, 1])
     await star.click()
     await toast(h, '操作成功').waitFor()
     await expect.poll(() => star.getAttribute('class')).toContain('off')
-    expect(car().collectedBy).toEqual([])
+    expect(car().collectedBy).toEqual(others)
 
     h.api.override({ path: '/app/collection/appAdd', code: 505, times: 1 })
     await star.click()

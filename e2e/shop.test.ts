@@ -193,7 +193,7 @@ describe('the goods details', () => {
     expect(shopOf(h.api.store).cartOf(BUYER).map((l) => [l.skuId, l.buyNum])).toEqual([[skuId, 3]])
 
     // the buy pop-up shows the same choice
-    await info.locator('.spec').click()
+    await info.locator('.sku-row').click()
     await expect.poll(() => buySheet.locator('.option.on').textContent()).toContain('四只装')
     expect(await buySheet.locator('.now').textContent()).toBe('¥239')
     await buySheet.locator('.action').click()

@@ -323,11 +323,16 @@ describe('older private-sale form', () => {
     h.api.log.length = 0
     const form = await push(h, `${GEREN}?ifOfficial=N`)
     await waitFor(() => requests(h, '/system/dict/data/appGetType').length >= 9, 'the dictionaries')
-    const loads = h.api.log.filter((r) => ['/usedCar/tractorVehicleBrand/all', '/system/dict/data/appGetType', '/system/region/appGetRegionByTree'].includes(r.path))
-    expect(loads.map((r) => r.query.dictType ?? r.path)).toEqual([
-      '/usedCar/tractorVehicleBrand/all', 'vehicle_model', '/system/region/appGetRegionByTree', 'sys_vehicle_brand_type', 'drive_type',
-      'forward_gear', 'vehicle_series', 'emission_standard', 'engine', 'fuel_type', 'shift_model',
-    ])
+    const LISTS = ['/usedCar/tractorVehicleBrand/all', '/system/dict/data/appGetType', '/system/region/appGetRegionByTree']
+    const loads = () => h.api.log.filter((r) => LISTS.includes(r.path))
+    await waitFor(() => loads().length >= 11, 'the lists')
+    // sent together, they reach the server in any order
+    expect(loads().map((r) => String(r.query.dictType ?? r.path)).sort()).toEqual(
+      [
+        '/usedCar/tractorVehicleBrand/all', 'vehicle_model', '/system/region/appGetRegionByTree', 'sys_vehicle_brand_type', 'drive_type',
+        'forward_gear', 'vehicle_series', 'emission_standard', 'engine', 'fuel_type', 'shift_model',
+      ].sort(),
+    )
 
     await form.getByPlaceholder('请对您的车辆进行简单描述').fill('一手车，车况良好，按时保养')
     const chooser = h.page.waitForEvent('filechooser')

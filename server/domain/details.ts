@@ -29,7 +29,7 @@ export interface ComplaintRow {
 }
 
 // Kept on the row, never sent.
-const INTERNAL = new Set(['popUp', 'collectedBy', 'keptAt', 'contactLog', 'complaintLog'])
+const INTERNAL = new Set(['popUp', 'market', 'collectedBy', 'keptAt', 'contactLog', 'complaintLog'])
 
 function listOn<T>(car: CarRow, key: 'collectedBy' | 'contactLog' | 'complaintLog'): T[] {
   const list = car[key]

@@ -157,6 +157,10 @@ export function card(ctx: Ctx, req: FastifyRequest, car: CarRow): Record<string,
 // On the market: approved and on the shelf.
 export const onSale = (car: CarRow) => car.status === 'Y' && car.ifOff === 'N'
 
+// The market's own lists: vehicles on sale, less the rows a fixture keeps to its seller's pages
+// (`market` false), so one area's fixtures leave the market's counts as they are.
+const onMarket = (car: CarRow) => onSale(car) && car.market !== false
+
 const newestFirst = (a: CarRow, b: CarRow) => b.createTime.localeCompare(a.createTime) || b.id - a.id
 
 export function paging(f: Record<string, unknown>): { pageNum: number; pageSize: number } {
@@ -165,7 +169,7 @@ export function paging(f: Record<string, unknown>): { pageNum: number; pageSize:
   return { pageNum, pageSize }
 }
 
-// getCarList: type 0 all, 1 tractor units, 2 trailers; isManager lists one's own.
+// getCarList: type 0 all, 1 tractor units, 2 trailers; isManager lists one's own, merchantId one shop's.
 export const carList =
   (ctx: Ctx): Handler =>
   async (req, reply) => {
@@ -176,8 +180,12 @@ export const carList =
       const user = ctx.requireUser(req, reply)
       if (!user) return reply
       rows = store.cars.filter((c) => c.createId === user.userId)
+    } else if (text(f.merchantId)) {
+      // one dealer's shop: its approved listings, on the shelf or off it (the cards carry a badge)
+      const shop = text(f.merchantId)
+      rows = store.cars.filter((c) => c.merchantId !== undefined && String(c.merchantId) === shop && c.status === 'Y')
     } else {
-      rows = store.cars.filter(onSale)
+      rows = store.cars.filter(onMarket)
     }
     const kind = int(f.type, 0)
     if (kind === 1) rows = rows.filter((c) => c.type === 0)

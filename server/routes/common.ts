@@ -9,6 +9,7 @@ import * as market from '../domain/market'
 import * as own from '../domain/ownListings'
 import * as payments from '../domain/payments'
 import * as platformInfo from '../domain/platformInfo'
+import * as sellerHub from '../domain/sellerHub'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/indexInfo/appGetIndexInfo', content.indexInfo(ctx))
@@ -51,4 +52,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // appGetInfoByType, appGetFundTotal, FundList
   platformInfo.register(app, ctx)
+
+  // UsercomplaintList, promotionList, promotionAdd, moneyLog, appAddFundRefundApply
+  sellerHub.register(app, ctx)
 }

@@ -1,11 +1,14 @@
-// The shop catalogue: goods, classes, evaluations, the cart and the coupons.
+// The shop catalogue: goods, classes, evaluations, the cart and coupons.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
-import * as shop from '../domain/shop'
 import * as coupons from '../domain/coupons'
 import * as shopOrders from '../domain/shopOrders'
+import * as shop from '../domain/shop'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
+  coupons.register(app, ctx)
+  shopOrders.register(app, ctx)
+
   // goods and classes
   app.get('/mall/goodsInfo/appGetHotSaleList', shop.hotSaleList(ctx))
   app.post('/mall/goodsInfo/appGetPageYouLikeList', shop.youLikeList(ctx))
@@ -19,7 +22,4 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // cart
   app.post('/cart/cartInfo/appAdd', shop.addToCart(ctx))
-
-  coupons.register(app, ctx)
-  shopOrders.register(app, ctx)
 }

@@ -7,6 +7,7 @@ import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
 import * as userCentre from '../domain/userCentre'
 import * as dealerServices from '../domain/dealerServices'
+import * as dealers from '../domain/dealers'
 import * as shopOrders from '../domain/shopOrders'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
@@ -31,6 +32,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // messageInfo, messageList
   app.post('/webSocket/message/list', chat.history(ctx))
   app.post('/webSocket/message/appGetList', chat.conversations(ctx))
-
+  dealers.register(app, ctx)
   shopOrders.registerAddresses(app, ctx)
 }

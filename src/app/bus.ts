@@ -20,6 +20,8 @@ export interface CityPick {
 export interface VehicleBack {
   carId: string | number | undefined
   carType?: string | number | undefined
+  /** the opener's return mode, handed back unchanged (the promotion page) */
+  backType?: string | number | undefined
 }
 
 /**

@@ -1,0 +1,84 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { bearer, testServer } from '../testkit'
+
+// fixtures: 2101 the dealer of shop 7101 (13 listings, 21005 under review) with counts 8/4/2;
+// 2102 a private seller (21014-21016) with 3 complaints, 12 promotions, 12 payments (deposit
+// 21500 refundable) and counts 5/3/1; 2103 a plain user.
+let app: FastifyInstance
+beforeEach(async () => {
+  app = await testServer()
+})
+afterEach(async () => {
+  await app.close()
+})
+
+const store = () => app.testApi!.store
+const tokenOf = (userId: number) => store().issueToken(userId)
+const post = (url: string, payload: unknown, token?: string) =>
+  app.inject({ method: 'POST', url, payload: payload as object, headers: token ? bearer(token) : {} }).then((r) => r.json())
+
+const CARS = '/usedCar/appGetList'
+const PROMOTE = '/usedCar/promotionLog/appAdd'
+const PROMOTIONS = '/usedCar/promotionLog/appGetList'
+const MONEY = '/pay/payInfo/appGetList'
+const REFUND = '/pay/refundApply/appAddFundRefundApply'
+const COMPLAINTS = '/usedCar/complaint/appGetListByUser'
+
+describe('promotionAdd', () => {
+  it.each([
+    [{ carId: '21014', carType: '0', num: 2, type: '1' }, 200, 1],
+    [{ carId: '21014', carType: '0', num: '3', type: '1' }, 200, 0],
+    [{ carId: '21014', carType: '0', num: 4, type: '1' }, 500, 3],
+    [{ carId: '21014', carType: '0', num: '', type: '1' }, 500, 3],
+    [{ carId: '21014', carType: '0', num: 0, type: '1' }, 500, 3],
+    [{ carId: '21014', carType: '0', num: 1.5, type: '1' }, 500, 3],
+    [{ carId: '21014', carType: '0', num: 1, type: '2' }, 500, 3],
+    [{ carId: '21001', carType: '0', num: 1, type: '1' }, 500, 3],
+  ])('%j answers %i and leaves %i SMS pushes', async (body, code, left) => {
+    const reply = await post(PROMOTE, body, tokenOf(2102))
+    expect(reply.code).toBe(code)
+    expect(store().userById(2102)!.smsNum).toBe(left)
+  })
+
+  it('records an accepted promotion first on the list, with the vehicle title', async () => {
+    await post(PROMOTE, { carId: 21015, carType: '0', num: 1, type: 0 }, tokenOf(2102))
+    const list = await post(PROMOTIONS, { pageNum: 1, pageSize: 10 }, tokenOf(2102))
+    expect(list.total).toBe(13)
+    expect(list.rows[0]).toMatchObject({ carTitle: '乘龙M7 400马力牵引车', num: 1, type: '0' })
+    expect(list.rows[0].userId).toBeUndefined()
+  })
+
+  it('asks for a sign-in', async () => {
+    expect((await post(PROMOTE, { carId: 21014, num: 1, type: '0' })).code).toBe(401)
+  })
+})
+
+describe('the records', () => {
+  it('pages one user\'s payments and refunds an own deposit once', async () => {
+    const t = tokenOf(2102)
+    const page2 = await post(MONEY, { pageNum: 2, pageSize: 10, orderNo: '', thirdSource: '', businessType: '' }, t)
+    expect(page2.total).toBe(12)
+    expect(page2.rows).toHaveLength(2)
+    // another user's deposit is not found
+    expect((await post(REFUND, { businessId: 21500, type: 4 }, tokenOf(2101))).code).toBe(500)
+    expect(await post(REFUND, { businessId: 21500, type: 4 }, t)).toMatchObject({ code: 200, data: '退款申请已提交，请耐心等待审核' })
+    expect((await post(REFUND, { businessId: 21500, type: 4 }, t)).code).toBe(500)
+    const page1 = await post(MONEY, { pageNum: 1, pageSize: 10 }, t)
+    expect(page1.rows.filter((r: { isShowBtn: string }) => r.isShowBtn === 'Y')).toHaveLength(0)
+  })
+
+  it('lists complaints against the seller\'s own listings only', async () => {
+    expect((await post(COMPLAINTS, { pageNum: 1, pageSize: 10 }, tokenOf(2102))).total).toBe(3)
+    expect((await post(COMPLAINTS, { pageNum: 1, pageSize: 10 }, tokenOf(2103))).total).toBe(0)
+  })
+
+  it('lists a shop\'s approved listings to a visitor, by its id', async () => {
+    const all = await post(CARS, { type: 0, pageNum: 1, pageSize: 20, isManager: false, merchantId: '7101' })
+    expect(all.total).toBe(12)
+    const trailers = await post(CARS, { type: 2, pageNum: 1, pageSize: 20, isManager: false, merchantId: 7101 })
+    expect(trailers.rows.map((r: { id: number }) => r.id).sort()).toEqual([21010, 21011, 21012, 21013])
+    expect((await post(CARS, { type: 0, pageNum: 1, pageSize: 20, isManager: false, merchantId: '9999' })).total).toBe(0)
+  })
+})
