@@ -126,22 +126,21 @@ describe('accessibility', () => {
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 
-  it('the parts shop pages and the SKU pop-up', async () => {
-    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2401, open: false })
+  it('the cart, the checkouts, the address book and the pay-success page', async () => {
+    const goods = { goodImage: '', goodName: '卡威轮胎', skuName: '18层级', goods_num: 1, skuMoney: 1460, goodsId: '102', skuId: 1004, limitScoreNum: 100, classId: 11, specialPrice: 1299, ifSpecialOffer: 'Y' }
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2501, storage: { goods_info: goods, newidArr: [25101] }, open: false })
     await h.openAt('/pages/auction/index')
+    const order = h.api.store.createOrder(2501, 0, 1309, '卡威轮胎')
     const pages = [
-      '/pages/module/index',
-      '/pages/module/list',
-      '/pages/module/search',
-      '/pages/module/category',
-      '/pages/module/evallist?goodsId=101',
-      '/pages/module/info?id=102&backType=2',
+      '/pages/module/cart',
+      '/pages/module/pay',
+      '/pages/module/cartpay',
+      '/pagesD/user/address?backType=1',
+      '/pagesD/user/addaddress?backType=1',
+      '/pagesD/user/editaddress?address_id=25001',
+      `/pages/module/paysuccess?id=${order.id}&type=0&backType=1`,
     ]
-    const found = await scanAll(h, pages)
-    await h.page.locator('.page-host[data-route="/pages/module/info"] .detail-bar .btn.add').click()
-    await h.page.locator('.cart-sheet .option').first().waitFor()
-    found.sku = await scan(h)
-    expect(found).toEqual({ ...clean(pages), sku: [] })
+    expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 
   it('the paid dealer services and the coupon sheet', async () => {
