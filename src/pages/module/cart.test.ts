@@ -5,7 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
   cartList: vi.fn(),
-  CartEdit: vi.fn(async () => ({ code: 200 })),
+  CartEdit: vi.fn(async (_body: unknown) => ({ code: 200 })),
   appRemove: vi.fn(),
   push: vi.fn(async () => {}),
   toast: vi.fn(),
