@@ -20,6 +20,8 @@ export interface CityPick {
 export interface VehicleBack {
   carId: string | number | undefined
   carType?: string | number | undefined
+  /** the opener's return mode, as the auction setup received it */
+  backType?: string | number | undefined
 }
 
 /**
