@@ -1,6 +1,7 @@
 // Draws the auction pages' artwork: the PNGs the pages name under public/static/image (the
 // refresh icon, medals, the first-sale badge, the floating bid and sell pictures) and the SVGs
-// served as fixed artwork from the file server (state badges, headers, the search glass). Run: node art/auction.mjs (needs chromium on PATH); the output is committed.
+// served as fixed artwork from the file server (state badges and headers).
+// Run: node art/auction.mjs (needs chromium on PATH); the output is committed.
 import { writeFileSync, mkdirSync } from 'node:fs'
 import { renderPngs, svg } from './render.mjs'
 
@@ -91,7 +92,6 @@ const servedFiles = {
   <rect width="750" height="300" fill="url(#h)"/>
   <circle cx="650" cy="40" r="140" fill="#fff" opacity="0.09"/><circle cx="90" cy="250" r="110" fill="#fff" opacity="0.07"/><circle cx="420" cy="-20" r="70" fill="#fff" opacity="0.06"/>
 </svg>`,
-  'search-glass.svg': `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="32" height="32"><circle cx="14" cy="14" r="9" fill="none" stroke="#999" stroke-width="3"/><path d="M21 21l6.5 6.5" stroke="#999" stroke-width="3" stroke-linecap="round"/></svg>`,
 }
 
 mkdirSync(served, { recursive: true })

@@ -171,7 +171,7 @@ describe('auction lists', () => {
     await eventually(() => tab.locator('.card').count()).toBe(19)
     expect(requests(h, LIST).map((r) => (r.json as { pageNum: number }).pageNum)).toEqual([1, 1, 2])
 
-    const input = tab.locator('.search-input')
+    const input = tab.locator('.search-bar input')
     await input.fill('解放')
     await input.press('End')
     const sent = requests(h, LIST).length

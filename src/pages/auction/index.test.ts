@@ -13,8 +13,7 @@ vi.mock('@/api/commonApi', () => ({ commonApi: { Index: api.Index } }))
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (original) => ({ ...(await original<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { mountPage } from '@/app/mountPage'
-import type { PageRecord } from '@/app/stack'
+import { mountPage, unmountPages } from '@/app/mountPage'
 import AuctionTab from './index.vue'
 
 const card = (id: number, title = `车${id}`) => ({ id, type: id % 2, tag: 1, imgPath: `${id}.svg`, carTitle: title, startTimeStr: '01-20 10:00', startPrice: 1000 * id })
@@ -26,11 +25,8 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-let mounted: { unmount(): void; hooks: PageRecord['hooks'] }[] = []
-
 async function open() {
   const { wrapper, hooks } = mountPage(AuctionTab)
-  mounted.push({ unmount: () => wrapper.unmount(), hooks })
   hooks.load.forEach((fn) => fn({}))
   hooks.show.forEach((fn) => fn())
   await flushPromises()
@@ -52,11 +48,7 @@ beforeEach(() => {
   stack.stopPullDown.mockClear()
 })
 afterEach(() => {
-  for (const m of mounted) {
-    m.hooks.unload.forEach((fn) => fn())
-    m.unmount()
-  }
-  mounted = []
+  unmountPages()
   vi.useRealTimers()
 })
 
@@ -79,7 +71,7 @@ describe('the auction tab', () => {
   it('keeps typing to itself until the button, refetches when the field is emptied, and drops a slow earlier search', async () => {
     const p = await open()
     api.getList.mockClear()
-    const input = p.wrapper.find('.search-input')
+    const input = p.wrapper.find('.search-bar input')
     await input.setValue('解放')
     expect(api.getList).not.toHaveBeenCalled()
 
@@ -103,10 +95,10 @@ describe('the auction tab', () => {
 
   it('appends the next page with the search it shows, and stops at the total', async () => {
     const p = await open()
-    await p.wrapper.find('.search-input').setValue('车')
+    await p.wrapper.find('.search-bar input').setValue('车')
     await p.wrapper.find('.search-go').trigger('click')
     await flushPromises()
-    await p.wrapper.find('.search-input').setValue('车1')
+    await p.wrapper.find('.search-bar input').setValue('车1')
     api.getList.mockClear().mockResolvedValueOnce(page([11, 12], 12))
     p.hooks.reachBottom.forEach((fn) => fn())
     await flushPromises()

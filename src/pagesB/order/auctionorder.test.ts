@@ -9,18 +9,14 @@ vi.mock('@/api/auctionApi', () => ({ auctionApi: { auctionList: api.auctionList 
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (original) => ({ ...(await original<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { mountPage } from '@/app/mountPage'
-import type { PageRecord } from '@/app/stack'
+import { mountPage, unmountPages } from '@/app/mountPage'
 import AuctionOrder from './auctionorder.vue'
 
 const won = (id: number) => ({ id, type: 1, imgPath: `${id}.svg`, carTitle: `车${id}`, finalTime: '01-20 12:00', finalPrice: 100 * id })
 const page = (from: number, count: number, total: number) => ({ code: 200, total, data: Array.from({ length: count }, (_, i) => won(from + i)) })
 
-let mounted: { unmount(): void; hooks: PageRecord['hooks'] }[] = []
-
 async function open() {
   const { wrapper, hooks } = mountPage(AuctionOrder)
-  mounted.push({ unmount: () => wrapper.unmount(), hooks })
   hooks.load.forEach((fn) => fn({}))
   await flushPromises()
   return { wrapper, hooks, cards: () => wrapper.findAll('.card'), run: (kind: 'reachBottom' | 'pullDownRefresh' | 'show') => (hooks[kind] as (() => void)[]).forEach((fn) => fn()) }
@@ -31,11 +27,7 @@ beforeEach(() => {
   stack.stopPullDown.mockClear()
 })
 afterEach(() => {
-  for (const m of mounted) {
-    m.hooks.unload.forEach((fn) => fn())
-    m.unmount()
-  }
-  mounted = []
+  unmountPages()
   vi.useRealTimers()
 })
 

@@ -18,15 +18,11 @@ const api = vi.hoisted(() => ({ addAuction: vi.fn(), createPay: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { addAuction: api.addAuction, createPay: api.createPay } }))
 
 import { $EventBus } from '@/app/bus'
-import { mountPage } from '@/app/mountPage'
-import type { PageRecord } from '@/app/stack'
+import { mountPage, unmountPages } from '@/app/mountPage'
 import AuctionAdd from './add.vue'
-
-let mounted: { unmount(): void; hooks: PageRecord['hooks'] }[] = []
 
 async function open(query: Record<string, string> = { carId: '302', carType: '0', backType: '3' }) {
   const { wrapper, hooks } = mountPage(AuctionAdd)
-  mounted.push({ unmount: () => wrapper.unmount(), hooks })
   hooks.load.forEach((fn) => fn(query))
   await flushPromises()
   const field = (key: string) => wrapper.find(`[data-field="${key}"]`)
@@ -56,11 +52,7 @@ beforeEach(() => {
   nav.pop.mockClear().mockImplementation(async () => void order.push('pop'))
 })
 afterEach(() => {
-  for (const m of mounted) {
-    m.hooks.unload.forEach((fn) => fn())
-    m.unmount()
-  }
-  mounted = []
+  unmountPages()
   vi.useRealTimers()
 })
 

@@ -7,8 +7,7 @@ vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusB
 const api = vi.hoisted(() => ({ AllAUction: vi.fn() }))
 vi.mock('@/api/auctionApi', () => ({ auctionApi: { AllAUction: api.AllAUction } }))
 
-import { mountPage } from '@/app/mountPage'
-import type { PageRecord } from '@/app/stack'
+import { mountPage, unmountPages } from '@/app/mountPage'
 import Sessions from './list.vue'
 
 const card = (id: number) => ({ id, type: 0, tag: 1, imgPath: `${id}.svg`, carTitle: `车${id}`, startTimeStr: '01-20 10:00', startPrice: 1000 })
@@ -20,12 +19,10 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-let mounted: { unmount(): void; hooks: PageRecord['hooks'] }[] = []
 const TAB_WIDTH = 90
 
 async function open() {
   const { wrapper, hooks } = mountPage(Sessions, { attachTo: document.body })
-  mounted.push({ unmount: () => wrapper.unmount(), hooks })
   const show = async () => {
     hooks.show.forEach((fn) => fn())
     await flushPromises()
@@ -45,8 +42,7 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: TAB_WIDTH } as DOMRect)
 })
 afterEach(() => {
-  for (const m of mounted) m.unmount()
-  mounted = []
+  unmountPages()
 })
 
 describe('the sessions page', () => {

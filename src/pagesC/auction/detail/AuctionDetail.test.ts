@@ -42,8 +42,7 @@ vi.mock('@/api/auctionApi', () => ({
 vi.mock('@/api/userApi', () => ({ userApi: { UserInfo: api.UserInfo } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: api.createPay } }))
 
-import { mountPage } from '@/app/mountPage'
-import type { PageRecord } from '@/app/stack'
+import { mountPage, unmountPages } from '@/app/mountPage'
 import BindPhonePopup from '@/shared/account/BindPhonePopup.vue'
 import AuctionDetail from './AuctionDetail.vue'
 
@@ -67,13 +66,10 @@ function deferred<T>() {
   return { promise, resolve }
 }
 
-let mounted: { unmount(): void; hooks: PageRecord['hooks'] }[] = []
-
 async function open(record: Record<string, unknown> = {}, userId: unknown = 2303) {
   api.AuctionInfo.mockImplementation(async () => ({ code: 200, data: { ...structuredClone(RECORD), ...record } }))
   api.UserInfo.mockImplementation(async () => ({ code: 200, data: { userId } }))
   const { wrapper, hooks } = mountPage(AuctionDetail)
-  mounted.push({ unmount: () => wrapper.unmount(), hooks })
   hooks.load.forEach((fn) => fn({ carId: '1', carType: '0' }))
   await flushPromises()
   const names = () => wrapper.findAll('.ranking .row .name').map((n) => n.text())
@@ -90,11 +86,7 @@ beforeEach(() => {
   api.createPay.mockResolvedValue({ code: 200, data: { wxPayBean: { wx_package: 'Sign=WXPay', prepayid: 'p' } } })
 })
 afterEach(() => {
-  for (const m of mounted) {
-    m.hooks.unload.forEach((fn) => fn())
-    m.unmount()
-  }
-  mounted = []
+  unmountPages()
   vi.useRealTimers()
 })
 
@@ -286,7 +278,6 @@ describe('the auction detail', () => {
   it('stays empty, without an action row, when the auction does not load', async () => {
     api.AuctionInfo.mockResolvedValue({ code: 500, msg: '竞卖不存在' })
     const { wrapper, hooks } = mountPage(AuctionDetail)
-    mounted.push({ unmount: () => wrapper.unmount(), hooks })
     hooks.load.forEach((fn) => fn({ carId: '1' }))
     await flushPromises()
     expect(wrapper.find('.action').exists()).toBe(false)
