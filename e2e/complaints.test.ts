@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, nav, pageOf, push, requests, startApp, waitFor, type App, type Seam } from './harness'
+import { closeBrowser, nav, pageOf, push, requests, startApp, type App, type Seam } from './harness'
 
 const FILED = '/pagesD/user/userTsList'
 const SHOP = '/pagesD/user/tousulist'
