@@ -117,6 +117,8 @@ describe('accessibility', () => {
     await h.openAt('/pages/auction/index')
     const pages = ['/pages/user/merchant', '/pagesD/user/person', '/pagesA/used/promotion?carId=21001&carType=0', '/pagesD/user/promotionLog', '/pagesD/user/moneylog']
     expect(await scanAll(h, pages)).toEqual(clean(pages))
+  })
+
   it('the verification, feedback and complaint pages, and a confirmation pop-up', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1804, open: false })
     await h.openAt('/pages/auction/index')

@@ -65,6 +65,17 @@ describe('one complaint', () => {
   })
 })
 
+describe('a complaint of the seller hub', () => {
+  it('is read by its seller and the one who filed it, and appealed by the seller', async () => {
+    // 21201: filed by 2103 against 2102's listing 21014
+    expect((await get('/usedCar/complaint/appGetInfo?id=21201', tokenOf(2102))).data).toMatchObject({ id: 21201, usedCarTitle: '解放J7 560马力 6x4牵引车', status: 0, imgList: [] })
+    expect((await get('/usedCar/complaint/appGetInfo?id=21201', tokenOf(2103))).code).toBe(200)
+    expect((await get('/usedCar/complaint/appGetInfo?id=21201', tokenOf(1801))).code).toBe(500)
+    expect(await post('/usedCar/complaint/appAppael', tokenOf(2102), { id: 21201, appealContent: '里程无误', imgList: [] })).toMatchObject({ code: 200 })
+    expect(await post('/usedCar/complaint/appAppael', tokenOf(2103), { id: 21201, appealContent: '', imgList: [] })).toMatchObject({ code: 500 })
+  })
+})
+
 describe('feedback', () => {
   it('needs a bound phone, a type and a text', async () => {
     expect(await post('/app/complaintInfo/appAdd', tokenOf(1803), { type: '1', content: '好', imgList: [], phone: '' })).toMatchObject({ code: 505 })

@@ -1,12 +1,14 @@
 // Complaints about listings as the user centre reads them: those the user filed, those against
 // the user's own listings, one complaint's detail with its handling, its removal and an appeal.
-// A complaint filed from a detail page (details.ts) is listed among those the user filed.
+// A complaint filed from a detail page (details.ts) is listed among those the user filed; the
+// seller hub's complaints (sellerHub.ts) are read and appealed here too.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { fields, forUser, int, text, type Ctx } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { now, readFixture, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
 import { paging } from './market'
+import { hubState } from './sellerHub'
 
 export interface ComplaintRecord {
   id: number
@@ -21,7 +23,12 @@ export interface ComplaintRecord {
   trckleName: string
   trckleTime: string
   trckleRemark: string
-  appeals?: { appealContent: string; imgList: { imgId: number }[]; createTime: string }[]
+}
+
+interface Appeal {
+  appealContent: string
+  imgList: { imgId: number }[]
+  createTime: string
 }
 
 const fixture = readFixture<{ complaints: ComplaintRecord[] }>('complaints.json')
@@ -49,7 +56,25 @@ function all(store: Store, held: ComplaintRecord[]): ComplaintRecord[] {
       })
     }
   }
-  return [...filed.reverse(), ...held]
+  const hub: ComplaintRecord[] = hubState(store).complaints.map((c) => {
+    const extra = c as unknown as Partial<ComplaintRecord>
+    return {
+      imgList: [],
+      trckleName: '',
+      trckleTime: '',
+      trckleRemark: '',
+      ...extra,
+      id: c.id,
+      userId: c.userId,
+      sellerId: store.cars.find((car) => car.id === c.usedCarId)?.createId ?? -1,
+      usedCarId: c.usedCarId,
+      usedCarTitle: c.usedCarTitle,
+      content: c.content,
+      status: Number(c.status),
+      createTime: c.createTime,
+    }
+  })
+  return [...filed.reverse(), ...held, ...hub]
 }
 
 const row = (c: ComplaintRecord) => ({ id: c.id, usedCarTitle: c.usedCarTitle, content: c.content, status: c.status })
@@ -69,7 +94,12 @@ function detail(ctx: Ctx, req: FastifyRequest, c: ComplaintRecord) {
 export function register(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx
   let held: ComplaintRecord[] = []
-  const reseed = () => (held = fixture.complaints.map((c) => ({ ...c, imgList: c.imgList.map((i) => ({ ...i })) })))
+  /** appeals by complaint id */
+  const appeals = new Map<number, Appeal[]>()
+  const reseed = () => {
+    held = fixture.complaints.map((c) => ({ ...c, imgList: c.imgList.map((i) => ({ ...i })) }))
+    appeals.clear()
+  }
   reseed()
   store.onReseed(reseed)
 
@@ -134,7 +164,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     '/usedCar/complaint/appAppael',
     forUser(ctx, async (req, user) => {
       const f = fields(req)
-      const c = held.find((x) => x.id === int(f.id, -1) && x.sellerId === user.userId)
+      const c = all(store, held).find((x) => x.id === int(f.id, -1) && x.sellerId === user.userId)
       if (!c) return fail(500, '投诉不存在')
       const appealContent = typeof f.appealContent === 'string' ? f.appealContent.trim() : ''
       if ([...appealContent].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
@@ -147,7 +177,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         if (!file || file.userId !== user.userId) return fail(500, '图片不存在，请重新上传')
         imgList.push({ imgId })
       }
-      ;(c.appeals ??= []).push({ appealContent, imgList, createTime: now() })
+      const list = appeals.get(c.id) ?? []
+      list.push({ appealContent, imgList, createTime: now() })
+      appeals.set(c.id, list)
       return ok(undefined, '提交成功')
     }),
   )
