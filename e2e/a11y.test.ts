@@ -119,6 +119,27 @@ describe('accessibility', () => {
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 
+  it('the verification, feedback and complaint pages, and a confirmation pop-up', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1804, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = [
+      '/pages/user/authentication?ifRealNameAuthentication=N',
+      '/pages/user/authentication?ifRealNameAuthentication=Y',
+      '/pages/user/authsuccess',
+      '/pagesD/user/option',
+      '/pagesD/user/optionsuccess?type=2',
+      '/pagesD/user/userTsList',
+      '/pagesD/user/tousulist',
+      '/pagesD/user/tousuInfo?id=18203&backType=3',
+      '/pagesD/user/shensu?id=18203',
+    ]
+    const found = await scanAll(h, pages)
+    await h.page.locator('.page-host[data-route="/pagesD/user/shensu"]').getByText('提交', { exact: true }).click()
+    await h.page.locator('.confirm-popup').filter({ hasText: '确认提交信息？' }).waitFor()
+    found.confirm = await scan(h)
+    expect(found).toEqual({ ...clean(pages), confirm: [] })
+  })
+
   it('the chat and the conversation list', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1701, storage: { userId: 1701 }, open: false })
     await h.openAt('/pages/user/index')
