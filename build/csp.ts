@@ -6,7 +6,11 @@ export interface CspSettings {
   VITE_API_BASE?: string
   VITE_ART_BASE?: string
   VITE_OLD_ART_BASE?: string
+  VITE_REAL_NAME_WEB_URL?: string
 }
+
+/** The outside verification page's address when none is set, as the app's settings have it. */
+export const REAL_NAME_WEB_DEFAULT = 'https://www.tarnuvo.com/realname'
 
 /** The origin of an address, or null for none (the page's own origin, 'self', stands in). */
 function originOf(address: string | undefined): string | null {
@@ -39,7 +43,8 @@ export function contentSecurityPolicy(env: CspSettings): string {
     `connect-src ${list("'self'", api, socket)}`,
     `object-src 'none'`,
     `base-uri 'none'`,
-    `frame-src 'none'`,
+    // the one web view: the outside verification page
+    `frame-src ${originOf(env.VITE_REAL_NAME_WEB_URL || REAL_NAME_WEB_DEFAULT)}`,
     `form-action 'self'`,
   ].join('; ')
 }

@@ -1,13 +1,13 @@
 // Every built page scanned by axe-core (WCAG 2.1 A and AA) as a user first meets it: no serious
-// or critical finding, but for the contrast of the accent colour the design fixes ("#F16940",
-// and white on it), which stays as it is.
+// or critical finding, but for the contrast of the colours the design fixes (the accent "#F16940",
+// and white on it; the grey "#909399" of an ended auction session), which stay as they are.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, nav, push, startApp, waitFor, type App } from './harness'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-const ACCENT = /#f16940/i
+const DESIGN_FIXED = /#f16940|#909399/i
 
 afterAll(closeBrowser)
 
@@ -43,7 +43,7 @@ async function scan(h: App): Promise<Finding[]> {
       v.nodes.map((n) => ({ rule: v.id, impact: v.impact, target: n.target.join(' '), message: n.any[0]?.message ?? n.failureSummary })),
     )
   })
-  return found.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !(f.rule === 'color-contrast' && ACCENT.test(f.message)))
+  return found.filter((f) => (f.impact === 'serious' || f.impact === 'critical') && !(f.rule === 'color-contrast' && DESIGN_FIXED.test(f.message)))
 }
 
 /** Opens each page in turn and gathers what the scan finds, by route. */
@@ -117,6 +117,27 @@ describe('accessibility', () => {
     await h.openAt('/pages/auction/index')
     const pages = ['/pages/user/merchant', '/pagesD/user/person', '/pagesA/used/promotion?carId=21001&carType=0', '/pagesD/user/promotionLog', '/pagesD/user/moneylog']
     expect(await scanAll(h, pages)).toEqual(clean(pages))
+  })
+
+  it('the verification, feedback and complaint pages, and a confirmation pop-up', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1804, open: false })
+    await h.openAt('/pages/auction/index')
+    const pages = [
+      '/pages/user/authentication?ifRealNameAuthentication=N',
+      '/pages/user/authentication?ifRealNameAuthentication=Y',
+      '/pages/user/authsuccess',
+      '/pagesD/user/option',
+      '/pagesD/user/optionsuccess?type=2',
+      '/pagesD/user/userTsList',
+      '/pagesD/user/tousulist',
+      '/pagesD/user/tousuInfo?id=18203&backType=3',
+      '/pagesD/user/shensu?id=18203',
+    ]
+    const found = await scanAll(h, pages)
+    await h.page.locator('.page-host[data-route="/pagesD/user/shensu"]').getByText('提交', { exact: true }).click()
+    await h.page.locator('.confirm-popup').filter({ hasText: '确认提交信息？' }).waitFor()
+    found.confirm = await scan(h)
+    expect(found).toEqual({ ...clean(pages), confirm: [] })
   })
 
   it('the chat and the conversation list', async () => {
@@ -206,5 +227,24 @@ describe('accessibility', () => {
     await h.openAt('/pages/auction/index')
     const pages = ['/pagesA/used/ruzhu', '/pagesA/used/apply', '/pagesD/user/aptitude', '/pagesD/user/aptitude?merchantId=7002&openType=2']
     expect(await scanAll(h, pages)).toEqual(clean(pages))
+  })
+
+  it('the auction pages, the deposit sheet and the bid pop-up', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2301, open: false })
+    await h.openAt('/pages/auction/index')
+    const found: Record<string, Finding[]> = { tab: await scan(h) }
+    const pages = ['/pagesC/auction/list', '/pagesB/order/auctionorder', '/pagesC/auction/add?carId=302&carType=0', '/pagesC/auction/info?carId=1&carType=0']
+    Object.assign(found, await scanAll(h, pages))
+    const detail = h.page.locator('.page-host[data-route="/pagesC/auction/info"]')
+    await detail.locator('.act.join').click()
+    await detail.locator('.confirm-popup .btn.ok').click()
+    await detail.locator('.deposit-sheet').waitFor()
+    found.deposit = await scan(h)
+    await detail.locator('.deposit-sheet .close-mark').click()
+    await detail.locator('.bid-fab').click()
+    await detail.locator('.bid-popup').waitFor()
+    found.bid = await scan(h)
+    expect(found).toEqual({ tab: [], ...clean(pages), deposit: [], bid: [] })
+    await h.close()
   })
 })

@@ -2,6 +2,7 @@
 // one's own listings, payments, contacts and complaints.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
+import * as complaints from '../domain/complaints'
 import * as content from '../domain/content'
 import * as details from '../domain/details'
 import * as listings from '../domain/listings'
@@ -55,4 +56,5 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // UsercomplaintList, promotionList, promotionAdd, moneyLog, appAddFundRefundApply
   sellerHub.register(app, ctx)
+  complaints.register(app, ctx)
 }

@@ -5,6 +5,7 @@ import * as accounts from '../domain/accounts'
 import * as chat from '../domain/chat'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
+import * as realName from '../domain/realName'
 import * as userCentre from '../domain/userCentre'
 import * as dealerServices from '../domain/dealerServices'
 import * as dealers from '../domain/dealers'
@@ -33,5 +34,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/webSocket/message/list', chat.history(ctx))
   app.post('/webSocket/message/appGetList', chat.conversations(ctx))
   dealers.register(app, ctx)
+  realName.register(app, ctx)
   shopOrders.registerAddresses(app, ctx)
 }

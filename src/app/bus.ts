@@ -20,7 +20,7 @@ export interface CityPick {
 export interface VehicleBack {
   carId: string | number | undefined
   carType?: string | number | undefined
-  /** the opener's return mode, handed back unchanged (the promotion page) */
+  /** the opener's return mode, handed back unchanged (the promotion page, the auction setup) */
   backType?: string | number | undefined
 }
 

@@ -14,6 +14,9 @@ export function testRecord(route = '/test/page', component: Component = {}): Pag
 
 type Args<K extends keyof PageHooks> = Parameters<PageHooks[K][number]>
 
+/** pages mounted and not yet closed by `unmountPages` */
+const open: (() => void)[] = []
+
 /** Any component, generic ones too; the options are those of `mount`. */
 export function mountPage(component: object, options: ComponentMountingOptions<Component> = {}) {
   const record = testRecord()
@@ -22,5 +25,14 @@ export function mountPage(component: object, options: ComponentMountingOptions<C
   const fire = <K extends keyof PageHooks>(kind: K, ...args: Args<K>): void => {
     for (const fn of [...record.hooks[kind]] as ((...a: Args<K>) => void)[]) fn(...args)
   }
+  open.push(() => {
+    fire('unload')
+    wrapper.unmount()
+  })
   return { wrapper, record, hooks: record.hooks, fire, load: (query: Query = {}) => fire('load', query) }
+}
+
+/** Unloads and unmounts every page mounted so far, as leaving them would (a test file's afterEach). */
+export function unmountPages(): void {
+  for (const close of open.splice(0)) close()
 }

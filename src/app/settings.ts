@@ -18,6 +18,8 @@ export const settings = {
   oldArtBase: trimSlash(env.VITE_OLD_ART_BASE || env.VITE_API_BASE || origin()),
   wxMiniProgramId: env.VITE_WX_MINI_PROGRAM_ID || 'gh_tarnuvo',
   shareWebUrl: env.VITE_SHARE_WEB_URL || 'https://www.tarnuvo.com',
+  /** the outside verification page of the web-view page */
+  realNameWebUrl: env.VITE_REAL_NAME_WEB_URL || 'https://www.tarnuvo.com/realname',
   /** time-out for uploads, socket connections and downloads that set none of their own */
   networkTimeout: 60000,
 }

@@ -78,4 +78,21 @@ describe('PaySheet', () => {
     const { wrapper } = sheet({ title: '' })
     expect(wrapper.find('.pay-title').exists()).toBe(false)
   })
+
+  it('puts its slot under the methods, and pays only while the check before paying passes', async () => {
+    let ok = false
+    const payment = usePayment({ businessType: 4, orderId: () => 'ord-1' })
+    const wrapper = mount(PaySheet, {
+      props: { payment, show: true, beforePay: () => ok },
+      slots: { default: '<p class="line">我已阅读并同意</p>' },
+    })
+    expect(wrapper.find('.pay-sheet-body > .line').exists()).toBe(true)
+    await wrapper.find('.pay-submit').trigger('click')
+    await flushPromises()
+    expect(m.createPay).not.toHaveBeenCalled()
+    ok = true
+    await wrapper.find('.pay-submit').trigger('click')
+    await flushPromises()
+    expect(m.createPay).toHaveBeenCalledTimes(1)
+  })
 })

@@ -4,10 +4,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import ConfirmPopup from './ConfirmPopup.vue'
 
-function host(onConfirm: () => unknown) {
+function host(onConfirm: () => unknown, extra: Record<string, unknown> = {}) {
   const show = ref(true)
   const Host = defineComponent(() => () =>
     h(ConfirmPopup, {
+      ...extra,
       show: show.value,
       content: '确认提交信息？',
       'onUpdate:show': (v: boolean) => (show.value = v),
@@ -68,6 +69,20 @@ describe('ConfirmPopup', () => {
     current = deferred()
     await button('确定').trigger('click')
     expect(action).toHaveBeenCalledTimes(2)
+    wrapper.unmount()
+  })
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('a tap outside with closeOnOverlay %s leaves it open: %s', async (closeOnOverlay, open) => {
+    const action = vi.fn()
+    const { wrapper, show } = host(action, { closeOnOverlay })
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flushPromises()
+    expect(show.value).toBe(open)
+    expect(action).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 

@@ -16,8 +16,6 @@ export interface DetailOptions {
   back: (backType: string | undefined) => Promise<void>
 }
 
-export const SHARE_TITLE = '欢迎使用Tarnuvo'
-export const SHARE_COVER = '/Pelvane/upload/2025/08/13/wx_20250813084426A010.png'
 export const CERTIFIED_BADGE = '/Pelvane/upload/2025/02/22/renzhengbiaoshi_20250222110802A003.png'
 
 export const ordinaryDetail: DetailOptions = {

@@ -94,6 +94,9 @@ export function ownVehicleSheet(info: Info, tractor: boolean): SheetBlock[] {
   return [{ ...vehicle, right: [row('驱动形式', info.drive), ...vehicle.right] }, ...rest]
 }
 
+/** The auction detail lays its sheet out as the own-vehicle page does. */
+export const auctionSheet = ownVehicleSheet
+
 /** The full parameter sheet: the trailer adds the VIN and the tyre brand. */
 export function fullSheet(info: Info, tractor: boolean): SheetBlock[] {
   if (tractor) {

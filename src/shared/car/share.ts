@@ -1,10 +1,12 @@
-// The share card of a vehicle: the mini program's page of this vehicle, with its kind.
+// The share card of a vehicle or an auction: the mini program's page of it, with its kind.
 import type { Route } from '@/app/pages'
 import { buildRoute } from '@/app/route'
 import { artUrl, settings } from '@/app/settings'
 import { share } from '@/platform'
 import type { ShareCard } from '@/platform/types'
-import { SHARE_COVER, SHARE_TITLE } from './options'
+
+export const SHARE_TITLE = '欢迎使用Tarnuvo'
+export const SHARE_COVER = '/Pelvane/upload/2025/08/13/wx_20250813084426A010.png'
 
 export function shareCard(route: Route, carId: string, kind: string | undefined): ShareCard {
   return {

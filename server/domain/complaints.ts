@@ -1,0 +1,215 @@
+// Complaints about listings as the user centre reads them: those the user filed, those against
+// the user's own listings, one complaint's detail with its handling, its removal and an appeal.
+// A complaint filed from a detail page (details.ts) is listed among those the user filed; the
+// seller hub's complaints (sellerHub.ts) are read and appealed here too.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { fields, forUser, int, text, type Ctx } from '../core/context'
+import { fail, ok, page } from '../core/envelope'
+import { now, readFixture, type Store, type UserRow } from '../core/store'
+import { complaintsOf } from './details'
+import { paging } from './market'
+import { hubState } from './sellerHub'
+
+export interface ComplaintRecord {
+  id: number
+  userId: number
+  sellerId: number
+  usedCarId: number
+  usedCarTitle: string
+  content: string
+  status: number
+  createTime: string
+  imgList: { imgPath: string }[]
+  trckleName: string
+  trckleTime: string
+  trckleRemark: string
+}
+
+interface Appeal {
+  appealContent: string
+  imgList: { imgId: number }[]
+  createTime: string
+}
+
+const fixture = readFixture<{ complaints: ComplaintRecord[] }>('complaints.json')
+const MAX_TEXT = 300
+const MAX_PICTURES = 3
+
+/** The complaints of this server, fixtures first; those filed from a listing join them by id. */
+function all(store: Store, held: ComplaintRecord[]): ComplaintRecord[] {
+  const filed: ComplaintRecord[] = []
+  for (const car of store.cars) {
+    for (const c of complaintsOf(car)) {
+      filed.push({
+        id: c.id,
+        userId: c.userId,
+        sellerId: car.createId,
+        usedCarId: car.id,
+        usedCarTitle: car.title,
+        content: c.content,
+        status: 0,
+        createTime: c.createTime,
+        imgList: [],
+        trckleName: '',
+        trckleTime: '',
+        trckleRemark: '',
+      })
+    }
+  }
+  const hub: ComplaintRecord[] = hubState(store).complaints.map((c) => {
+    const extra = c as unknown as Partial<ComplaintRecord>
+    return {
+      imgList: [],
+      trckleName: '',
+      trckleTime: '',
+      trckleRemark: '',
+      ...extra,
+      id: c.id,
+      userId: c.userId,
+      sellerId: store.cars.find((car) => car.id === c.usedCarId)?.createId ?? -1,
+      usedCarId: c.usedCarId,
+      usedCarTitle: c.usedCarTitle,
+      content: c.content,
+      status: Number(c.status),
+      createTime: c.createTime,
+    }
+  })
+  return [...filed.reverse(), ...held, ...hub]
+}
+
+const row = (c: ComplaintRecord) => ({ id: c.id, usedCarTitle: c.usedCarTitle, content: c.content, status: c.status })
+
+function detail(ctx: Ctx, req: FastifyRequest, c: ComplaintRecord) {
+  return {
+    ...row(c),
+    usedCarId: c.usedCarId,
+    createTime: c.createTime,
+    imgList: c.imgList.map((i) => ({ imgPath: ctx.abs(req, i.imgPath) })),
+    trckleName: c.trckleName,
+    trckleTime: c.trckleTime,
+    trckleRemark: c.trckleRemark,
+  }
+}
+
+export function register(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx
+  let held: ComplaintRecord[] = []
+  /** appeals by complaint id */
+  const appeals = new Map<number, Appeal[]>()
+  const reseed = () => {
+    held = fixture.complaints.map((c) => ({ ...c, imgList: c.imgList.map((i) => ({ ...i })) }))
+    appeals.clear()
+  }
+  reseed()
+  store.onReseed(reseed)
+
+  const listOf = (req: FastifyRequest, pick: (c: ComplaintRecord) => boolean) => {
+    const { pageNum, pageSize } = paging(fields(req))
+    const mine = all(store, held).filter(pick)
+    return page(mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row), mine.length)
+  }
+  /** A complaint the user may read: filed by them or against their listing. */
+  const readable = (user: UserRow, id: number) =>
+    all(store, held).find((c) => c.id === id && (c.userId === user.userId || c.sellerId === user.userId))
+
+  // GetListByMy: the complaints the user filed, the latest first.
+  app.route({
+    method: ['POST', 'GET'],
+    url: '/usedCar/complaint/appGetListByMy',
+    handler: forUser(ctx, async (req, user) => listOf(req, (c) => c.userId === user.userId)),
+  })
+
+  // complaintList: the complaints against the listings of the user's shop.
+  app.post(
+    '/usedCar/complaint/appGetListByMerchant',
+    forUser(ctx, async (req, user) => {
+      if (user.ifMerchantAuthentication !== 'Y') return page([], 0)
+      return listOf(req, (c) => c.sellerId === user.userId)
+    }),
+  )
+
+  // complaintInfo
+  app.get(
+    '/usedCar/complaint/appGetInfo',
+    forUser(ctx, async (req, user) => {
+      const c = readable(user, int(fields(req).id, -1))
+      return c ? ok(detail(ctx, req, c)) : fail(500, '投诉不存在')
+    }),
+  )
+
+  // Removecomplaint: only the one who filed it removes it.
+  app.get(
+    '/usedCar/complaint/appRemove',
+    forUser(ctx, async (req, user) => {
+      const id = int(fields(req).id, -1)
+      const i = held.findIndex((c) => c.id === id && c.userId === user.userId)
+      if (i >= 0) {
+        held.splice(i, 1)
+        return ok(undefined, '删除成功')
+      }
+      for (const car of store.cars) {
+        const list = complaintsOf(car)
+        const j = list.findIndex((c) => c.id === id && c.userId === user.userId)
+        if (j >= 0) {
+          list.splice(j, 1)
+          return ok(undefined, '删除成功')
+        }
+      }
+      return fail(500, '投诉不存在')
+    }),
+  )
+
+  // appAppael: the seller contests a complaint against their own listing.
+  app.post(
+    '/usedCar/complaint/appAppael',
+    forUser(ctx, async (req, user) => {
+      const f = fields(req)
+      const c = all(store, held).find((x) => x.id === int(f.id, -1) && x.sellerId === user.userId)
+      if (!c) return fail(500, '投诉不存在')
+      const appealContent = typeof f.appealContent === 'string' ? f.appealContent.trim() : ''
+      if ([...appealContent].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
+      const images = Array.isArray(f.imgList) ? f.imgList : []
+      if (images.length > MAX_PICTURES) return fail(500, '最多上传3张图片')
+      const imgList: { imgId: number }[] = []
+      for (const item of images) {
+        const imgId = int((item as { imgId?: unknown } | null)?.imgId, -1)
+        const file = store.files.get(imgId)
+        if (!file || file.userId !== user.userId) return fail(500, '图片不存在，请重新上传')
+        imgList.push({ imgId })
+      }
+      const list = appeals.get(c.id) ?? []
+      list.push({ appealContent, imgList, createTime: now() })
+      appeals.set(c.id, list)
+      return ok(undefined, '提交成功')
+    }),
+  )
+
+  // complaintAdd: feedback to the operator, kept with the user.
+  const feedback: { userId: number; type: string; content: string; phone: string; imgList: { imgId: number; imgPath: string }[] }[] = []
+  store.onReseed(() => (feedback.length = 0))
+  app.post(
+    '/app/complaintInfo/appAdd',
+    forUser(ctx, async (req, user) => {
+      if (!user.phonenumber) return fail(505, '请先绑定手机号')
+      const f = fields(req)
+      const type = text(f.type)
+      if (!type) return fail(500, '请选择问题类型')
+      const content = typeof f.content === 'string' ? f.content.trim() : ''
+      if (!content) return fail(500, '请填写问题说明')
+      if ([...content].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
+      const phone = text(f.phone)
+      if (phone.length > 20) return fail(500, '请输入正确的联系方式')
+      const images = Array.isArray(f.imgList) ? f.imgList : []
+      if (images.length > MAX_PICTURES) return fail(500, '最多上传3张图片')
+      const imgList: { imgId: number; imgPath: string }[] = []
+      for (const item of images) {
+        const imgId = int((item as { imgId?: unknown } | null)?.imgId, -1)
+        const file = store.files.get(imgId)
+        if (!file || file.userId !== user.userId) return fail(500, '图片不存在，请重新上传')
+        imgList.push({ imgId, imgPath: text((item as { imgPath?: unknown }).imgPath) })
+      }
+      feedback.push({ userId: user.userId, type, content, phone, imgList })
+      return ok(undefined, '提交成功')
+    }),
+  )
+}
