@@ -431,3 +431,8 @@ export function registerAddresses(app: FastifyInstance, ctx: Ctx): void {
   app.post('/system/receiveInfo/appEditReceiveInfo', editReceive(ctx))
   app.get('/system/receiveInfo/appRemoveReceiveInfo', removeReceive(ctx))
 }
+
+/** The user's own delivery address by id, for the other order kinds. */
+export function ownAddressOf(store: Store, user: UserRow, id: unknown): AddressRow | undefined {
+  return ownAddress(checkoutOf(store), user, id)
+}

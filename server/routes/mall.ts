@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as coupons from '../domain/coupons'
 import * as shopOrders from '../domain/shopOrders'
+import * as pointsMall from '../domain/pointsMall'
 import * as shop from '../domain/shop'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   coupons.register(app, ctx)
   shopOrders.register(app, ctx)
+  pointsMall.register(app, ctx)
 
   // goods and classes
   app.get('/mall/goodsInfo/appGetHotSaleList', shop.hotSaleList(ctx))
