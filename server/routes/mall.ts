@@ -1,6 +1,7 @@
 // The shop catalogue: goods, classes, evaluations, the cart and coupons.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
+import * as actions from '../domain/accountActions'
 import * as coupons from '../domain/coupons'
 import * as shop from '../domain/shop'
 
@@ -20,4 +21,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // cart
   app.post('/cart/cartInfo/appAdd', shop.addToCart(ctx))
+
+  // refunds: the bond (type 2) so far
+  app.post('/pay/refundApply/appAddFundRefundApply', actions.refundApply(ctx))
 }
