@@ -117,13 +117,13 @@ files[pub + 'user/camera.png'] = svg(
 // the invitation page: its header, the fill-in box's background and its badge
 files[pub + 'user/share-header.png'] = svg(
   `<defs>
-     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FF9A6E"/><stop offset="1" stop-color="#EE5A33"/></linearGradient>
+     <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF8F63"/><stop offset="1" stop-color="#F16940"/></linearGradient>
      <linearGradient id="env" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF7F3"/><stop offset="1" stop-color="#FFE2D6"/></linearGradient>
    </defs>
    <rect width="750" height="420" fill="url(#bg)"/>
-   <circle cx="690" cy="30" r="150" fill="#fff" opacity="0.08"/><circle cx="60" cy="380" r="110" fill="#fff" opacity="0.06"/>
+   <circle cx="700" cy="230" r="120" fill="#fff" opacity="0.07"/><circle cx="60" cy="390" r="100" fill="#fff" opacity="0.06"/>
    <g fill="#fff" opacity="0.9"><circle cx="96" cy="74" r="5"/><circle cx="650" cy="250" r="4"/><circle cx="420" cy="46" r="3"/></g>
-   <text x="56" y="150" font-size="62" font-weight="700" fill="#fff" ${font}>邀请好友</text>
+   <text x="56" y="150" font-size="62" font-weight="700" fill="#fff" ${font}>邀请有礼</text>
    <text x="58" y="212" font-size="30" fill="#fff" opacity="0.95" ${font}>一起来Tarnuvo体验买卖车</text>
    <rect x="56" y="248" width="240" height="48" rx="24" fill="#fff" fill-opacity="0.22"/>
    <text x="176" y="280" text-anchor="middle" font-size="24" fill="#fff" ${font}>免费卖车 · 免费竞卖</text>

@@ -93,17 +93,17 @@ describe('signing out and cancelling', () => {
 describe('the inviter’s code', () => {
   it.each([
     ['', '请输入邀请码'],
-    ['TNWX16', '不能填写自己的邀请码'],
+    ['816605', '不能填写自己的邀请码'],
     ['NOSUCH', '邀请码不存在'],
   ])('refuses %j', async (code, msg) => {
     expect(await get('/app/userInfo/fillInInvitationCode', { invitationCode: code }, tokenOf(1605))).toEqual({ code: 500, msg })
   })
 
-  it('takes one code, in any letter case, once', async () => {
+  it('takes one code, blanks around it ignored, once', async () => {
     const token = tokenOf(1605)
-    expect(await get('/app/userInfo/fillInInvitationCode', { invitationCode: 'tnzh16' }, token)).toMatchObject({ code: 200, msg: '操作成功' })
+    expect(await get('/app/userInfo/fillInInvitationCode', { invitationCode: ' 816601 ' }, token)).toMatchObject({ code: 200, msg: '操作成功' })
     expect(userOf(1605)!.invitedBy).toBe(1601)
-    expect(await get('/app/userInfo/fillInInvitationCode', { invitationCode: 'TNCH16' }, token)).toMatchObject({ code: 500, msg: '您已填写过邀请码' })
+    expect(await get('/app/userInfo/fillInInvitationCode', { invitationCode: '816602' }, token)).toMatchObject({ code: 500, msg: '您已填写过邀请码' })
   })
 })
 
