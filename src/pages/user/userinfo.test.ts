@@ -79,7 +79,7 @@ describe('the profile editor', () => {
     await p.wrapper.findAll('.row').find((r) => r.text().startsWith('性别'))!.trigger('click')
     const sheet = p.wrapper.findComponent(ActionSheet)
     expect(sheet.props('title')).toBe('请选择性别')
-    expect(sheet.props('actions').map((a: { name: string }) => a.name)).toEqual(['男', '女', '保密'])
+    expect(sheet.props('actions').map((a) => a.name)).toEqual(['男', '女', '保密'])
     sheet.vm.$emit('select', sheet.props('actions')[2], 2)
     await flushPromises()
     expect(p.wrapper.text()).toContain('保密')
