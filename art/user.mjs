@@ -117,7 +117,7 @@ files[pub + 'user/camera.png'] = svg(
 // the invitation page: its header, the fill-in box's background and its badge
 files[pub + 'user/share-header.png'] = svg(
   `<defs>
-     <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FF8F63"/><stop offset="1" stop-color="#F16940"/></linearGradient>
+     <linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F16940"/><stop offset="1" stop-color="#F7875C"/></linearGradient>
      <linearGradient id="env" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FFF7F3"/><stop offset="1" stop-color="#FFE2D6"/></linearGradient>
    </defs>
    <rect width="750" height="420" fill="url(#bg)"/>
