@@ -178,7 +178,7 @@ describe('the profile editor', () => {
     // the record: a region without a county, sex 1
     await eventually(() => page.locator('.region .form-row-value').textContent()).toBe('广东省/东莞市')
     expect(await page.locator('input[placeholder="请输入昵称"]').inputValue()).toBe('粤S·黄师傅')
-    expect(await page.locator('.row', { hasText: '性别' }).locator('.value').textContent()).toBe('女')
+    expect(await page.locator('.uc-row', { hasText: '性别' }).locator('.value').textContent()).toBe('女')
 
     const chooser = h.page.waitForEvent('filechooser')
     await page.locator('.avatar-btn').click()
@@ -188,11 +188,11 @@ describe('the profile editor', () => {
     expect(upload.headers.authorization).toMatch(/^Bearer \S+$/)
 
     await page.locator('input[placeholder="请输入昵称"]').fill('粤S·黄老板')
-    await page.locator('.row', { hasText: '性别' }).click()
+    await page.locator('.uc-row', { hasText: '性别' }).click()
     const sheet = h.page.locator('.van-action-sheet:visible')
     await expect.poll(() => sheet.locator('.van-action-sheet__header').textContent()).toBe('请选择性别')
     await sheet.locator('.van-action-sheet__item', { hasText: '保密' }).click()
-    await eventually(() => page.locator('.row', { hasText: '性别' }).locator('.value').textContent()).toBe('保密')
+    await eventually(() => page.locator('.uc-row', { hasText: '性别' }).locator('.value').textContent()).toBe('保密')
     await page.locator('input[placeholder="请输入手机号码"]').fill('13916060066')
 
     await page.locator('.region .form-row-body').click()
@@ -256,13 +256,13 @@ describe('the settings', () => {
 
   it('shows the size of the stored data and clears all of it but the token', async () => {
     const { h, page } = await settings(1601, { CarData: { note: '车'.repeat(400) }, personality: true })
-    const cache = page.locator('.row', { hasText: '清理缓存' }).locator('.cache')
+    const cache = page.locator('.uc-row', { hasText: '清理缓存' }).locator('.cache')
     const bytes = await storedBytes(h)
     expect(bytes).toBeGreaterThan(1024)
     expect(await cache.textContent()).toBe(`${(bytes / 1024).toFixed(2)} KB`)
-    expect(await page.locator('.row', { hasText: '账号绑定' }).count()).toBe(0)
+    expect(await page.locator('.uc-row', { hasText: '账号绑定' }).count()).toBe(0)
 
-    await page.locator('.row', { hasText: '清理缓存' }).click()
+    await page.locator('.uc-row', { hasText: '清理缓存' }).click()
     await eventually(() => visibleToast(h.page, '清除缓存成功').isVisible()).toBe(true)
     expect(await storedKeys(h)).toEqual(['token'])
     expect(await cache.textContent()).toBe(`${await storedBytes(h)} B`)

@@ -76,7 +76,7 @@ describe('the profile editor', () => {
   it('shows the sheet entry picked, and sends its code', async () => {
     api.updateUserInfo.mockResolvedValue({ code: 200 })
     const p = await open()
-    await p.wrapper.findAll('.row').find((r) => r.text().startsWith('性别'))!.trigger('click')
+    await p.wrapper.findAll('.uc-row').find((r) => r.text().startsWith('性别'))!.trigger('click')
     const sheet = p.wrapper.findComponent(ActionSheet)
     expect(sheet.props('title')).toBe('请选择性别')
     expect(sheet.props('actions').map((a) => a.name)).toEqual(['男', '女', '保密'])

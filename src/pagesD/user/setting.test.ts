@@ -34,7 +34,7 @@ function open() {
     await popup(content).findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     await flushPromises()
   }
-  const row = (label: string) => wrapper.findAll('.row').find((r) => r.find('.label').text() === label)
+  const row = (label: string) => wrapper.findAll('.uc-row').find((r) => r.find('.uc-label').text() === label)
   return { wrapper, load, popup, confirm, row }
 }
 
