@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/badge/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -19,10 +19,9 @@ const api = vi.hoisted(() => ({ UserInfo: vi.fn(), appAddFundRefundApply: vi.fn(
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
-import BindPhonePopup from '@/shared/BindPhonePopup.vue'
-import ConfirmPopup from '@/shared/ConfirmPopup.vue'
+import { mountPage } from '@/app/mountPage'
+import BindPhonePopup from '@/shared/account/BindPhonePopup.vue'
+import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Mine from './index.vue'
 
 type Reply = Record<string, unknown>
@@ -36,10 +35,10 @@ function deferred<T>() {
 }
 
 function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Mine, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const page = mountPage(Mine)
+  const wrapper = page.wrapper
   const fire = async (kind: 'show' | 'hide') => {
-    ;(hooks[kind] as (() => void)[]).forEach((fn) => fn())
+    page.fire(kind)
     await flushPromises()
   }
   const phonePopup = () => wrapper.findComponent(BindPhonePopup).props('show')

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/action-sheet/style/index', () => ({}))
 vi.mock('vant/es/cascader/style/index', () => ({}))
@@ -20,9 +20,8 @@ vi.mock('@/api/userApi', () => ({ userApi: api }))
 vi.mock('@/api/commonApi', () => ({ commonApi: api }))
 
 import { ActionSheet } from 'vant'
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
-import ConfirmPopup from '@/shared/ConfirmPopup.vue'
+import { mountPage } from '@/app/mountPage'
+import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Userinfo from './userinfo.vue'
 
 const TREE = [{ text: '河南省', value: '410000', children: [{ text: '郑州市', value: '410100', children: [{ text: '金水区', value: '410105' }] }] }]
@@ -38,9 +37,9 @@ function deferred<T>() {
 }
 
 async function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Userinfo, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
-  ;(hooks.load as ((q: object) => void)[]).forEach((fn) => fn({}))
+  const page = mountPage(Userinfo)
+  const wrapper = page.wrapper
+  page.load()
   await flushPromises()
   const save = async () => {
     await wrapper.find('.save').trigger('click')
@@ -49,7 +48,7 @@ async function open() {
     await popup.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
     await flushPromises()
   }
-  return { wrapper, save, unload: () => (hooks.unload as (() => void)[]).forEach((fn) => fn()) }
+  return { wrapper, save }
 }
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/switch/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -14,19 +14,18 @@ vi.mock('@/platform', () => platform)
 const api = vi.hoisted(() => ({ UserInfo: vi.fn(), logout: vi.fn(), logOffAccount: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import { createStorage, memoryBackend } from '@/platform/storage'
-import ConfirmPopup from '@/shared/ConfirmPopup.vue'
+import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Setting from './setting.vue'
 
 const SIGNED_IN = { token: 't-1608', userId: 1608, phonenumber: '13916080008', menuTypeName: 'VIP', personality: true, diqu: '洛阳市' }
 
 function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Setting, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
+  const page = mountPage(Setting)
+  const wrapper = page.wrapper
   const load = async () => {
-    ;(hooks.load as ((q: object) => void)[]).forEach((fn) => fn({}))
+    page.load()
     await flushPromises()
   }
   const popup = (content: string) => wrapper.findAllComponents(ConfirmPopup).find((c) => c.props('content') === content)!

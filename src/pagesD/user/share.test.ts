@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 
 vi.mock('vant/es/overlay/style/index', () => ({}))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
@@ -15,15 +15,14 @@ const api = vi.hoisted(() => ({ UserInfo: vi.fn(), fillInInvitationCode: vi.fn()
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 
 import { Overlay } from 'vant'
-import { PAGE_RECORD } from '@/app/page'
-import type { PageRecord } from '@/app/stack'
+import { mountPage } from '@/app/mountPage'
 import Share from './share.vue'
 import { shareText } from './share/invite'
 
 async function open() {
-  const hooks = { load: [], show: [], ready: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], pageScroll: [] } as unknown as PageRecord['hooks']
-  const wrapper = mount(Share, { global: { provide: { [PAGE_RECORD as symbol]: { hooks } as unknown as PageRecord } } })
-  ;(hooks.load as ((q: object) => void)[]).forEach((fn) => fn({}))
+  const page = mountPage(Share)
+  const wrapper = page.wrapper
+  page.load()
   await flushPromises()
   const button = (text: string) => wrapper.findAll('button').find((b) => b.text() === text)!
   const input = () => wrapper.find('.fill-input')

@@ -1,6 +1,5 @@
 // The signed-in user as `UserInfo` answers it. The app never keeps the whole record; each page
 // that needs it asks the server.
-import { isOk, isRecord } from '@/api/reply'
 import { artUrl } from '@/app/settings'
 
 export interface UserRecord {
@@ -36,11 +35,6 @@ export interface UserRecord {
 
 /** The picture of a user without one of their own: the app's logo on the older file server. */
 export const LOGO_AVATAR = artUrl('/Pelvane/upload/2025/02/19/logo_20250219160010A007.png', true)
-
-/** The record of a `UserInfo` reply that answered 200 with one; nothing otherwise. */
-export function userOf(body: unknown): UserRecord | undefined {
-  return isOk(body) && isRecord(body.data) ? (body.data as UserRecord) : undefined
-}
 
 export function avatarOf(user: UserRecord | null | undefined): string {
   return typeof user?.avatar === 'string' && user.avatar !== '' ? user.avatar : LOGO_AVATAR

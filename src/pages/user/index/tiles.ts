@@ -1,4 +1,5 @@
 // The mine tab's tiles, decided by the user record at each render (none while signed out).
+import type { RouteUrl } from '@/app/pages'
 import { buildRoute } from '@/app/route'
 import type { UserRecord } from '@/shared/account/userRecord'
 
@@ -6,7 +7,7 @@ export const ICONS = '/static/image/user/'
 
 export type TileAction =
   /** `signedIn`: only while a token is stored; the sign-in page otherwise */
-  | { push: string; signedIn?: boolean }
+  | { push: RouteUrl; signedIn?: boolean }
   | { popup: 'bondRefund' }
 
 export interface Tile {

@@ -1,7 +1,8 @@
 // The profile form: filled from the user record, changed by the controls, sent in one request.
-import type { RegionNode } from '@/shared/listing/regions'
-import { asText, type RegionCodes } from '@/shared/listing/record'
 import type { UserRecord } from '@/shared/account/userRecord'
+import type { RegionCodes } from '@/shared/car/listing/form/record'
+import type { RegionNode } from '@/shared/car/listing/form/regions'
+import { textOf } from '@/shared/data/values'
 
 export interface ProfileForm {
   nickName: string
@@ -40,22 +41,22 @@ export function emptyProfile(): ProfileForm {
   return { nickName: '', sex: '', sexLabel: '', phone: '', avatarUrl: '', avatarId: '', provinceName: '', cityName: '', countyName: '', codes: [] }
 }
 
-const code = (value: unknown): string | number => (typeof value === 'number' ? value : asText(value))
+const code = (value: unknown): string | number => (typeof value === 'number' ? value : textOf(value))
 
 /** The form as the record fills it; the avatar id stays empty until an upload of this visit. */
 export function profileOf(user: UserRecord): ProfileForm {
-  const county = asText(user.countyName)
+  const county = textOf(user.countyName)
   const codes: RegionCodes = [{ value: code(user.provinceCode) }, { value: code(user.cityCode) }]
   if (county !== '') codes.push({ value: code(user.countyCode) })
   return {
-    nickName: asText(user.nickName),
+    nickName: textOf(user.nickName),
     sex: user.sex ?? '',
     sexLabel: sexLabel(user.sex),
-    phone: asText(user.phonenumber),
-    avatarUrl: asText(user.avatar),
+    phone: textOf(user.phonenumber),
+    avatarUrl: textOf(user.avatar),
     avatarId: '',
-    provinceName: asText(user.provinceName),
-    cityName: asText(user.cityName),
+    provinceName: textOf(user.provinceName),
+    cityName: textOf(user.cityName),
     countyName: county,
     codes,
   }
@@ -63,9 +64,9 @@ export function profileOf(user: UserRecord): ProfileForm {
 
 /** A finished region pick: every level's name, "" for a level the pick does not reach. */
 export function pickRegion(form: ProfileForm, nodes: readonly (RegionNode | undefined)[]): void {
-  form.provinceName = asText(nodes[0]?.text)
-  form.cityName = asText(nodes[1]?.text)
-  form.countyName = asText(nodes[2]?.text)
+  form.provinceName = textOf(nodes[0]?.text)
+  form.cityName = textOf(nodes[1]?.text)
+  form.countyName = textOf(nodes[2]?.text)
 }
 
 /** The fields of `updateUserInfo`, in the order the server reads them; no region code is sent. */

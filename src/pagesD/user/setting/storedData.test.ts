@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createStorage, memoryBackend } from '@/platform/storage'
-import { cacheText, clearStoredData, forgetAccount, readCacheText } from './storedData'
+import { cacheText, clearStoredData, readCacheText } from './storedData'
 
 describe('the size of the stored data', () => {
   it.each([
@@ -46,14 +46,5 @@ describe('clearing the stored data', () => {
     const ok = clearStoredData({ info: () => { throw new Error('denied') }, remove: (k) => void removed.push(k) })
     expect(ok).toBe(false)
     expect(removed).toEqual([])
-  })
-})
-
-describe('forgetting the account', () => {
-  it('removes the token and what the pages kept of the user, and nothing else', () => {
-    const storage = createStorage(memoryBackend())
-    for (const [k, v] of Object.entries({ token: 't', userId: 7, phonenumber: '13916010001', menuTypeName: 'SVIP', personality: true })) storage.set(k, v)
-    forgetAccount(storage)
-    expect(storage.info().keys).toEqual(['personality'])
   })
 })

@@ -32,10 +32,3 @@ export function clearStoredData(storage: Pick<Storage, 'info' | 'remove'>): bool
   for (const key of keys) if (key !== 'token') storage.remove(key)
   return true
 }
-
-/** What this device knows of the account: gone when the user signs out or cancels the account. */
-export const ACCOUNT_KEYS = ['token', 'userId', 'phonenumber', 'menuTypeName'] as const
-
-export function forgetAccount(storage: Pick<Storage, 'remove'>): void {
-  for (const key of ACCOUNT_KEYS) storage.remove(key)
-}
