@@ -26,7 +26,7 @@ async function upload(token: string, type = 'image/png'): Promise<number> {
 }
 
 const PROFILE = { avatar: '', nickName: '周经理', sex: 1, phone: '13916010001', provinceName: '广东省', cityName: '东莞市', countyName: '' }
-const update = (token: string, fields: Partial<typeof PROFILE> & Record<string, unknown>) =>
+const update = (token: string, fields: Record<string, string | number>) =>
   get('/app/userInfo/updateUserInfo', { ...PROFILE, ...fields } as Record<string, string | number>, token)
 
 describe('the profile', () => {
