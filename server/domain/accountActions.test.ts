@@ -118,10 +118,16 @@ describe('the bond refund', () => {
     expect(await refund(token)).toMatchObject({ code: 500 })
   })
 
+  it('is one operation for every kind: an unknown kind is refused, a visitor asked to sign in', async () => {
+    expect(await refund(tokenOf(1601), 9)).toEqual({ code: 500, msg: '不支持的退款类型' })
+    expect(await refund('', 2)).toEqual({ code: 401, msg: '请登录' })
+    expect(await refund('', 9)).toEqual({ code: 401, msg: '请登录' })
+  })
+
   it.each([
     [1602, 2, 'no bond paid'],
     [1604, 2, 'a bond in a state of the server’s own'],
-    [1601, 4, 'a kind of refund handled elsewhere'],
+    [1601, 4, 'an auction deposit the user never paid'],
   ])('refuses user %i asking type %i (%s) and leaves the bond as it was', async (userId, type) => {
     const before = userOf(userId)!.ifBond
     expect(await refund(tokenOf(userId), type)).toMatchObject({ code: 500, msg: expect.any(String) })

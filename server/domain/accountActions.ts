@@ -79,9 +79,9 @@ export const fillInInviter =
     return ok(undefined, '操作成功')
   })
 
-// appAddFundRefundApply: a refund request. The bond (type 2) is the signed-in user's own and
-// names no business id; a paid bond goes to review, which the user record shows as "S".
-export const refundApply =
+// appAddFundRefundApply of the bond (type 2): the signed-in user's own, naming no business id; a
+// paid bond goes to review, which the user record shows as "S".
+export const bondRefund =
   (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const type = int(fields(req).type, -1)

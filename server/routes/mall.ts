@@ -1,8 +1,8 @@
 // The shop catalogue: goods, classes, evaluations, the cart and coupons.
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
-import * as actions from '../domain/accountActions'
 import * as coupons from '../domain/coupons'
+import * as refunds from '../domain/refunds'
 import * as shop from '../domain/shop'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
@@ -22,6 +22,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // cart
   app.post('/cart/cartInfo/appAdd', shop.addToCart(ctx))
 
-  // refunds: the bond (type 2) so far
-  app.post('/pay/refundApply/appAddFundRefundApply', actions.refundApply(ctx))
+  // refunds of every kind
+  app.post('/pay/refundApply/appAddFundRefundApply', refunds.refundApply(ctx))
 }
