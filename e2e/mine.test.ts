@@ -9,6 +9,7 @@ const MINE = '/pages/user/index'
 const USER_INFO = '/app/userInfo/getUserInfo'
 const UPDATE = '/app/userInfo/updateUserInfo'
 const LOGIN = '/pages/login/index'
+const HOME = '/pages/index/index'
 const ACCENT = 'rgb(241, 105, 64)'
 const PLAIN = 'rgb(51, 51, 51)'
 const AVATAR = readFileSync(new URL('../server/fixtures/img/2025/02/19/logo_20250219160010A007.png', import.meta.url))
@@ -33,16 +34,26 @@ const bondTile = (tab: Locator) => tab.locator('.tile[data-icon$="/bzj.png"]')
 const popup = (page: Page, text: string) => page.locator('.confirm-popup').filter({ hasText: text })
 const visibleToast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
-/** Taps and answers where the tap led (route and query), then comes back to the tab. */
+/**
+ * Taps and answers where the tap led (route and query), then comes back to the tab. A page that
+ * needs a sign-in may open the sign-in page over itself once its requests are answered; that page
+ * goes home as it closes.
+ */
 async function target(h: App, control: Locator): Promise<string> {
   const depth = (await h.stack()).length
   await control.click()
-  await eventually(async () => (await h.stack()).length).toBe(depth + 1)
-  const top = await h.top()
-  const query = new URLSearchParams(top.query).toString()
-  await nav(h, 'pop')
+  await eventually(async () => (await h.stack()).length).toBeGreaterThan(depth)
+  await h.settled()
+  const opened = (await h.stack())[depth]
+  const signIn = (await h.routes()).slice(depth + 1).includes(LOGIN)
+  await nav(h, 'switchTab', MINE)
+  if (signIn) {
+    await h.waitForTop(HOME)
+    await nav(h, 'switchTab', MINE)
+  }
   await h.waitForTop(MINE)
-  return query ? `${top.route}?${query}` : top.route
+  const query = new URLSearchParams(opened.query).toString()
+  return query ? `${opened.route}?${query}` : opened.route
 }
 
 describe('the mine tab', () => {
@@ -78,7 +89,7 @@ describe('the mine tab', () => {
         await tile(tab, label).click()
         await h.waitForTop(LOGIN)
         await nav(h, 'pop')
-        await h.waitForTop('/pages/index/index')
+        await h.waitForTop(HOME)
         await nav(h, 'switchTab', MINE)
         await h.waitForTop(MINE)
       }
