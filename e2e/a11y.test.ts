@@ -247,4 +247,20 @@ describe('accessibility', () => {
     expect(found).toEqual({ tab: [], ...clean(pages), deposit: [], bid: [] })
     await h.close()
   })
+
+  it('the mine tab, the profile editor, the settings and the invitation page, with the bind-phone pop-up', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1601, open: false })
+    await h.openAt('/pages/user/index')
+    const found: Record<string, Finding[]> = { '/pages/user/index': await scan(h) }
+    const pages = ['/pages/user/userinfo', '/pagesD/user/setting', '/pages/user/xiaoxi', '/pagesD/user/share']
+    Object.assign(found, await scanAll(h, pages))
+    await h.close()
+    // a user without a phone meets the bind-phone pop-up on the tab
+    const unbound = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1605, open: false })
+    await unbound.openAt('/pages/user/index')
+    await unbound.page.locator('.confirm-popup').filter({ hasText: '请您绑定手机号' }).waitFor()
+    found.bindPhone = await scan(unbound)
+    await unbound.close()
+    expect(found).toEqual({ '/pages/user/index': [], ...clean(pages), bindPhone: [] })
+  })
 })

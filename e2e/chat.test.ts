@@ -102,6 +102,8 @@ describe('the support chat', () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, open: false })
     const sockets = watchSockets(h)
     await h.openAt(MINE)
+    // the mine tab sends a visitor to the sign-in page first
+    await h.waitForTop('/pages/login/index')
     const login = await push(h, '/pages/login/mobile')
     await login.getByPlaceholder('请输入手机号').fill(phone)
     await login.locator('.send-code').click()

@@ -51,7 +51,8 @@ export interface UserRow {
   ifRealNameAuthentication: YN
   ifMerchantAuthentication: YN
   ifApply: YN
-  ifBond: YN
+  // "Y" paid, "N" not paid, "S" a refund under review; the app copes with any other text
+  ifBond: string
   notReadNum: number
   invitationCode: string
   menuTypeName: string

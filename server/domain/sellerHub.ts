@@ -189,5 +189,4 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/usedCar/promotionLog/appGetList', promotions(ctx))
   app.post('/usedCar/promotionLog/appAdd', promote(ctx))
   app.post('/pay/payInfo/appGetList', payments(ctx))
-  app.post('/pay/refundApply/appAddFundRefundApply', refund(ctx))
 }

@@ -54,7 +54,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // appGetInfoByType, appGetFundTotal, FundList
   platformInfo.register(app, ctx)
 
-  // UsercomplaintList, promotionList, promotionAdd, moneyLog, appAddFundRefundApply
+  // UsercomplaintList, promotionList, promotionAdd, moneyLog (its deposit refund rule is in refunds.ts)
   sellerHub.register(app, ctx)
   complaints.register(app, ctx)
 }

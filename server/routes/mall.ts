@@ -4,6 +4,7 @@ import type { Ctx } from '../core/context'
 import * as coupons from '../domain/coupons'
 import * as shopOrders from '../domain/shopOrders'
 import * as pointsMall from '../domain/pointsMall'
+import * as refunds from '../domain/refunds'
 import * as shop from '../domain/shop'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
@@ -24,4 +25,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // cart
   app.post('/cart/cartInfo/appAdd', shop.addToCart(ctx))
+
+  // refunds of every kind
+  app.post('/pay/refundApply/appAddFundRefundApply', refunds.refundApply(ctx))
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as accounts from '../domain/accounts'
+import * as actions from '../domain/accountActions'
 import * as chat from '../domain/chat'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
@@ -15,6 +16,12 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/userInfo/getUserInfo', accounts.userInfo(ctx))
   app.post('/app/userInfo/wxAppLogin', accounts.wxSignIn(ctx))
   app.post('/app/userInfo/wxBindPhone', accounts.bindPhone(ctx))
+
+  // the account holder's own: profile, signing out, cancelling, the inviter's code
+  app.get('/app/userInfo/updateUserInfo', actions.updateProfile(ctx))
+  app.post('/logout', actions.signOut(ctx))
+  app.get('/app/userInfo/logOffAccount', actions.cancelAccount(ctx))
+  app.get('/app/userInfo/fillInInvitationCode', actions.fillInInviter(ctx))
 
   // tractorappOff / appOff
   app.get('/usedCar/tractorUsedCarInfo/upAndDown', own.toggleShelf(ctx, 0))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answered, asReply, hasCode, isOk, isStrictOk, loadData, replyMsg } from './reply'
+import { answered, asReply, dataOf, hasCode, isOk, isStrictOk, loadData, replyMsg } from './reply'
 
 describe('reply codes', () => {
   it.each([
@@ -51,7 +51,7 @@ describe('answered', () => {
   })
 })
 
-describe('loadData', () => {
+describe('loadData and dataOf', () => {
   const rec = { id: 1 }
   it.each<[string, () => Promise<unknown>, unknown, unknown]>([
     ['a good reply with a record', async () => ({ code: 200, data: rec }), rec, undefined],
@@ -65,5 +65,9 @@ describe('loadData', () => {
   ])('%s', async (_name, call, record, list) => {
     expect(await loadData(call(), 'record')).toEqual(record)
     expect(await loadData(call(), 'list')).toEqual(list)
+    // a body in hand reads the same
+    const body = await answered(call())
+    expect(dataOf(body, 'record')).toEqual(record)
+    expect(dataOf(body, 'list')).toEqual(list)
   })
 })

@@ -72,7 +72,17 @@ export function answered<T>(call: Promise<T>): Promise<T | undefined> {
 export async function loadData(call: Promise<unknown>, shape: 'record'): Promise<Record<string, any> | undefined>
 export async function loadData(call: Promise<unknown>, shape: 'list'): Promise<Record<string, any>[] | undefined>
 export async function loadData(call: Promise<unknown>, shape: 'record' | 'list'): Promise<unknown> {
-  const body = await answered(call)
+  return readData(await answered(call), shape)
+}
+
+/** The same reading of a body already in hand (a page that also looks at other codes). */
+export function dataOf(body: unknown, shape: 'record'): Record<string, any> | undefined
+export function dataOf(body: unknown, shape: 'list'): Record<string, any>[] | undefined
+export function dataOf(body: unknown, shape: 'record' | 'list'): unknown {
+  return readData(body, shape)
+}
+
+function readData(body: unknown, shape: 'record' | 'list'): unknown {
   if (!isOk(body)) return undefined
   const data: unknown = body.data
   if (shape === 'record') return isRecord(data) ? data : undefined

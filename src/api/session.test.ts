@@ -6,11 +6,12 @@ vi.mock('@/platform', () => ({
   storage: {
     get: (k: string) => stored.get(k),
     set: (k: string, v: unknown) => void (v === undefined ? stored.delete(k) : stored.set(k, v)),
+    remove: (k: string) => void stored.delete(k),
   },
 }))
 vi.mock('./userApi', () => ({ userApi: { UserInfo: () => userInfo() } }))
 
-import { bearer, keepToken, signedIn, token, userId } from './session'
+import { bearer, endSession, keepToken, signedIn, token, userId } from './session'
 
 beforeEach(() => {
   stored.clear()
@@ -63,5 +64,14 @@ describe('the user id from a record the caller reads', () => {
     for (const [k, v] of Object.entries(storage)) stored.set(k, v)
     expect(await userId(Promise.resolve(record))).toBe(want)
     expect(userInfo).not.toHaveBeenCalled()
+  })
+})
+
+describe('ending the session', () => {
+  it('forgets the token and what the pages kept of the user, and nothing else', () => {
+    for (const [k, v] of Object.entries({ token: 't', userId: 7, phonenumber: '13916010001', menuTypeName: 'SVIP', personality: true, diqu: '郑州市' })) stored.set(k, v)
+    endSession()
+    expect([...stored.keys()].sort()).toEqual(['diqu', 'personality'])
+    expect(signedIn()).toBe(false)
   })
 })

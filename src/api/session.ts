@@ -30,6 +30,14 @@ export function keepToken(value: unknown): void {
   if ((typeof value === 'string' && value !== '') || typeof value === 'number') storage.set('token', value)
 }
 
+/** What this device keeps of the signed-in account: the session and the pages' copies of the record. */
+export const ACCOUNT_KEYS = ['token', 'userId', 'phonenumber', 'menuTypeName'] as const
+
+/** Signing out or cancelling the account: the device forgets the account, so no page acts for it later. */
+export function endSession(): void {
+  for (const key of ACCOUNT_KEYS) storage.remove(key)
+}
+
 /** Keeps the user id of a user record the page has read. */
 export function keepUserId(value: unknown): void {
   storage.set('userId', value)

@@ -4,7 +4,7 @@
 import { device } from './device'
 import { PlatformError } from './failure'
 import { currentSeam, nextOutcome, recordCall } from './seam'
-import type { FaceVerify, Location, Payment, PaymentOrder, Permissions, Position, Share, ShareCard, WxLogin } from './types'
+import type { FaceVerify, Location, Payment, PaymentOrder, Permissions, Position, Share, ShareCard, ShareText, WxLogin } from './types'
 
 // Answers come asynchronously, as a native callback would, but without a timer so
 // that tests on a fake clock need not advance it; a seam may hold them, as a user who
@@ -43,7 +43,7 @@ export const face: FaceVerify = {
 }
 
 export const share: Share = {
-  share(card: ShareCard): Promise<boolean> {
+  share(card: ShareCard | ShareText): Promise<boolean> {
     recordCall('share', card)
     return later(nextOutcome('share') !== false)
   },

@@ -121,8 +121,15 @@ export interface ShareCard {
   imageUrl: string
   miniProgram: { id: string; path: string; type: number; webUrl: string }
 }
+/** A plain text to a WeChat chat. */
+export interface ShareText {
+  provider: 'weixin'
+  scene: 'WXSceneSession'
+  type: 1 // text
+  summary: string
+}
 export interface Share {
-  share(card: ShareCard): Promise<boolean>
+  share(card: ShareCard | ShareText): Promise<boolean>
 }
 
 export type PaymentOrder =

@@ -1,12 +1,12 @@
 // The chat's message entries: the history rows as the list shows them, and the request that
 // fetches them for each way the chat is opened.
 import { isRecord } from '@/api/reply'
-import { artUrl } from '@/app/settings'
 import { PEER_TYPE, SUPPORT_TYPE, type ChatQuery } from '@/common/socket/chatFrames'
+import { LOGO_AVATAR } from '@/shared/account/userRecord'
 import { textOf } from '@/shared/data/values'
 
 /** The app's logo: the picture of a user without one, and of the other side's live messages. */
-export const LOGO = artUrl('/Pelvane/upload/2025/02/19/logo_20250219160010A007.png', true)
+export const LOGO = LOGO_AVATAR
 
 export interface Entry {
   key: string
