@@ -27,7 +27,15 @@ async function settle(h: App): Promise<void> {
     still = n === last ? still + 1 : 0
     last = n
     await new Promise((r) => setTimeout(r, 100))
-    return still >= 2 && (await h.page.evaluate(() => [...document.images].every((i) => i.complete)))
+    // colours are measured once fades and slides have ended (endless spinners aside)
+    return (
+      still >= 2 &&
+      (await h.page.evaluate(
+        () =>
+          [...document.images].every((i) => i.complete) &&
+          document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      ))
+    )
   }, 'the page to settle')
 }
 

@@ -231,7 +231,8 @@ describe('the address book', () => {
 
   it('in the cart checkout\'s mode an empty book hands null back; without a phone adding opens phone binding', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2502, storage: { newidArr: [] }, open: false })
-    await h.openAt('/pages/user/index')
+    // not the mine tab: for a user without a phone it raises a bind-phone pop-up of its own
+    await h.openAt('/pages/auction/index')
     const pay = await push(h, CARTPAY)
     await eventually(() => pay.locator('.address-box .empty').textContent()).toBe('请添加收货地址')
     await pay.locator('.address-box').click()
