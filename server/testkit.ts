@@ -1,5 +1,6 @@
 // Helpers for the server's own tests.
 import type { FastifyInstance } from 'fastify'
+import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from './core/app'
 
 export const PASSWORD_USER = { phone: '13800001111', password: '123456', userId: 1 }
@@ -28,4 +29,30 @@ export function multipart(field: string, filename: string, type: string, content
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`
   const payload = Buffer.concat([Buffer.from(head), Buffer.from(content), Buffer.from(`\r\n--${boundary}--\r\n`)])
   return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+/** A fresh test-mode server for every test of the file, closed when the test ends, pass or fail. */
+export function serverPerTest() {
+  let current: FastifyInstance | undefined
+  beforeEach(async () => {
+    current = await testServer()
+  })
+  afterEach(async () => {
+    await current?.close()
+    current = undefined
+  })
+  const srv = {
+    get app(): FastifyInstance {
+      if (!current) throw new Error('the test server runs only inside a test')
+      return current
+    },
+    tokenOf: (userId: number) => srv.app.testApi!.store.issueToken(userId),
+    /** Uploads a tiny PNG as the token's user and answers its picture id. */
+    async uploadAs(token: string, filename = 'pic.png'): Promise<number> {
+      const { payload, headers } = multipart('file', filename, 'image/png', Buffer.from('89504e47', 'hex'))
+      const res = await srv.app.inject({ method: 'POST', url: '/common/upload', payload, headers: { ...headers, ...bearer(token) } })
+      return JSON.parse(res.payload).id
+    },
+  }
+  return srv
 }

@@ -1,27 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { amount, LISTING_FEE } from './auctions'
-import { bearer, testServer } from '../testkit'
+import { bearer, serverPerTest } from '../testkit'
 
 // fixtures: auction 1 runs (5 bids; 2302 joined without paying, order 9306; 2303, 2306–2309
 // paid), 2 runs without bids, 4 has not started (2303 paid), 7 ended won by 2304, 10 ended
 // unsold, 13 ended won by 2303; 2304 won 11 auctions; 2301 joined none; 2305 has no phone;
 // listing 302 is user 1's approved tractor, 303 user 3's listing under review
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const srv = serverPerTest()
 
-const store = () => app.testApi!.store
-const token = (userId: number) => store().issueToken(userId)
+const store = () => srv.app.testApi!.store
+const token = srv.tokenOf
 const get = (url: string, userId?: number) =>
-  app.inject({ method: 'GET', url, headers: userId ? bearer(token(userId)) : {} }).then((r) => r.json())
+  srv.app.inject({ method: 'GET', url, headers: userId ? bearer(token(userId)) : {} }).then((r) => r.json())
 const post = (url: string, payload: unknown, userId?: number) =>
-  app.inject({ method: 'POST', url, payload: payload as object, headers: userId ? bearer(token(userId)) : {} }).then((r) => r.json())
+  srv.app.inject({ method: 'POST', url, payload: payload as object, headers: userId ? bearer(token(userId)) : {} }).then((r) => r.json())
 
 const INFO = '/auction/info/appGetInfo'
 const LOG = '/auction/info/offerPriceLog'
@@ -112,14 +105,14 @@ describe('joining and the deposit', () => {
 
     const pay = await post(PAY, { payType: 0, businessType: 4, orderId: joined.data, isWxMiniApp: false }, 2301)
     expect(pay.data.wxPayBean).toBeDefined()
-    app.testApi!.markPaid(joined.data)
+    srv.app.testApi!.markPaid(joined.data)
     expect((await get(`${INFO}?id=1`, 2301)).data).toMatchObject({ involvedStatus: 2, involvedOrderId: '' })
     expect(await get(`${JOIN}?auctionId=1`, 2301)).toMatchObject({ code: 500 })
   })
 
   it('pays the unpaid order of an earlier join', async () => {
     expect((await post(PAY, { payType: 1, businessType: 4, orderId: 9306, isWxMiniApp: false }, 2302)).data.aliPayStr).toBeTruthy()
-    app.testApi!.markPaid(9306)
+    srv.app.testApi!.markPaid(9306)
     expect((await get(`${INFO}?id=1`, 2302)).data.involvedStatus).toBe(2)
     // another user's deposit order is not theirs to pay
     expect((await post(PAY, { payType: 0, businessType: 4, orderId: 9306, isWxMiniApp: false }, 2301)).code).toBe(500)
@@ -186,7 +179,7 @@ describe('putting an own listing up', () => {
     expect(store().orderById(body.data)).toMatchObject({ userId: 1, businessType: 4, amount: LISTING_FEE, status: 'unpaid' })
     expect((await post(ADD, { ...prices, startPrice: '190000' }, 1)).data).toBe(body.data)
     await post(PAY, { payType: 0, businessType: 4, orderId: body.data, isWxMiniApp: false }, 1)
-    app.testApi!.markPaid(body.data)
+    srv.app.testApi!.markPaid(body.data)
     expect(await post(ADD, prices, 1)).toEqual({ code: 500, msg: '该车辆已在竞卖中' })
     // a new setup waits for a session: the lists do not show it
     expect((await post(LIST, { pageNum: 1, pageSize: 50 })).total).toBe(19)
@@ -211,7 +204,7 @@ describe('a reset', () => {
   it('puts the auctions, entries, bids and deposit orders back to the fixtures', async () => {
     await post(BID, { auctionId: 1, price: 200000 }, 2303)
     const joined = await get(`${JOIN}?auctionId=2`, 2301)
-    app.testApi!.reset()
+    srv.app.testApi!.reset()
     expect((await get(`${LOG}?auctionId=1`, 2303)).data.currentPrice).toBe(158000)
     expect(store().orderById(joined.data)).toBeUndefined()
     expect(store().orderById(9306)).toMatchObject({ status: 'unpaid', userId: 2302 })

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, testServer } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { bearer, serverPerTest } from '../testkit'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const srv = serverPerTest()
 
 // 1801 filed 18101…18112 (against 1802's listings); 18201…18213 stand against dealer 1804
-const tokenOf = (userId: number) => app.testApi!.store.issueToken(userId)
-const post = (url: string, token: string, payload: object) => app.inject({ method: 'POST', url, payload, headers: bearer(token) }).then((r) => r.json())
-const get = (url: string, token: string) => app.inject({ method: 'GET', url, headers: bearer(token) }).then((r) => r.json())
+const { tokenOf } = srv
+const post = (url: string, token: string, payload: object) => srv.app.inject({ method: 'POST', url, payload, headers: bearer(token) }).then((r) => r.json())
+const get = (url: string, token: string) => srv.app.inject({ method: 'GET', url, headers: bearer(token) }).then((r) => r.json())
 
 describe('the complaint lists', () => {
   it('pages what the user filed and what stands against a dealer’s shop', async () => {
@@ -54,7 +47,7 @@ describe('one complaint', () => {
   })
 
   it('is appealed only by the seller, with the seller’s own uploads', async () => {
-    const store = app.testApi!.store
+    const store = srv.app.testApi!.store
     store.files.set(990001, { id: 990001, name: 'a.png', userId: 1804, mime: 'image/png', size: 1 })
     store.files.set(990002, { id: 990002, name: 'b.png', userId: 1801, mime: 'image/png', size: 1 })
     const seller = tokenOf(1804)

@@ -1,31 +1,24 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fen } from './dealerServices'
-import { bearer, testServer } from '../testkit'
+import { bearer, serverPerTest } from '../testkit'
 
 // fixtures: 2201 an approved VIP dealer without a bond, with renewal coupons 22011 (10.1 off from
 // 99), 22012 (20 off from 199), a shop coupon 22014, an expired 22015 and a used 22016, and
 // renewal orders 9201 (paid), 9202 and 9203 (unpaid); 2202 an SVIP dealer with the bond paid
 // and no coupons; 2203 a dealer without a phone. Plans: VIP 101 (99.9), 102, 103; SVIP 201
 // (199.9), 202, 203; 301 of another grade. Rights kinds 1 (0.5 a count), 2 (1.2), 3 (2.9).
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const srv = serverPerTest()
 
-const store = () => app.testApi!.store
+const store = () => srv.app.testApi!.store
 const user = (id: number) => store().userById(id)!
-const tokenOf = (userId: number) => store().issueToken(userId)
+const { tokenOf } = srv
 const get = (url: string, query: Record<string, unknown>, token?: string) =>
-  app
+  srv.app
     .inject({ method: 'GET', url, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])), headers: token ? bearer(token) : {} })
     .then((r) => r.json())
 const post = (url: string, payload: unknown, token?: string) =>
-  app.inject({ method: 'POST', url, payload: payload as object, headers: token ? bearer(token) : {} }).then((r) => r.json())
+  srv.app.inject({ method: 'POST', url, payload: payload as object, headers: token ? bearer(token) : {} }).then((r) => r.json())
 
 const PLANS = '/merchant/merchantMenuInfo/appGetAllList'
 const COUPONS = '/coupon/couponInfo/appGetList'
@@ -76,7 +69,7 @@ describe('renewal orders', () => {
     expect((await get(COUPONS, { useScope: 1 }, t)).total).toBe(3)
     const params = await pay(order.id, 1, t, 1)
     expect(params.data.aliPayStr).toContain(encodeURIComponent('"total_amount":"89.80"'))
-    app.testApi!.markPaid(order.id)
+    srv.app.testApi!.markPaid(order.id)
     expect((await get(COUPONS, { useScope: 1 }, t)).rows.map((c: { id: number }) => c.id)).toEqual([22012, 22013])
     expect(await pay(order.id, 1, t)).toEqual({ code: 500, msg: '订单已支付，请勿重复支付' })
     expect(await post(RENEW, { couponId: 22011, menuId: 101, payAmt: 89.8 }, t)).toEqual({ code: 500, msg: '优惠卷不可用' })
@@ -86,7 +79,7 @@ describe('renewal orders', () => {
     const t = tokenOf(2201)
     const made = await post(RENEW, { couponId: '', menuId: 201, payAmt: 199.9 }, t)
     expect(store().orderById(made.data)!.amount).toBe(199.9)
-    app.testApi!.markPaid(made.data)
+    srv.app.testApi!.markPaid(made.data)
     expect(user(2201).menuTypeName).toBe('SVIP')
   })
 
@@ -146,7 +139,7 @@ describe('bond', () => {
     expect(store().orderById(made.data)).toMatchObject({ businessType: 2, amount: 6000.5, userId: 2201 })
     expect((await pay(made.data, 1, t)).code).toBe(500) // another business type
     expect((await pay(made.data, 2, t)).code).toBe(200)
-    app.testApi!.markPaid(made.data)
+    srv.app.testApi!.markPaid(made.data)
     expect(user(2201).ifBond).toBe('Y')
     expect(await get(BOND, { bondPrice: 6000 }, t)).toEqual({ code: 500, msg: '您已缴纳保证金，无需重复缴纳' })
   })
@@ -186,7 +179,7 @@ describe('rights', () => {
     const made = await post(RIGHTS, { extendMenuId: 2, num: 30 }, t)
     expect(store().orderById(made.data)).toMatchObject({ businessType: 3, amount: 36, title: '短信推送×30' })
     expect((await pay(made.data, 3, t)).code).toBe(200)
-    app.testApi!.markPaid(made.data)
+    srv.app.testApi!.markPaid(made.data)
     expect(user(2201).smsNum).toBe(35)
     expect(user(2201).messageNum).toBe(10)
   })

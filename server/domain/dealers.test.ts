@@ -1,32 +1,21 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, multipart, testServer } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { bearer, serverPerTest } from '../testkit'
 import { dealerState } from './dealers'
 
 // fixtures: 2005 has not applied; 7001 (user 2001) under review, 7002 (2002) approved with three
 // site photos, 7003 (2003) rejected with two
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const srv = serverPerTest()
 
-const store = () => app.testApi!.store
+const store = () => srv.app.testApi!.store
 const state = () => dealerState(store())
 const record = (id: number) => state().merchants.find((m) => m.id === id)!
-const tokenOf = (userId: number) => store().issueToken(userId)
-const get = (url: string, token?: string) => app.inject({ method: 'GET', url, headers: token ? bearer(token) : {} }).then((r) => r.json())
+const { tokenOf } = srv
+const get = (url: string, token?: string) => srv.app.inject({ method: 'GET', url, headers: token ? bearer(token) : {} }).then((r) => r.json())
 const post = (url: string, payload: unknown, token: string) =>
-  app.inject({ method: 'POST', url, payload: payload as object, headers: bearer(token) }).then((r) => r.json())
+  srv.app.inject({ method: 'POST', url, payload: payload as object, headers: bearer(token) }).then((r) => r.json())
 
-async function uploadAs(token: string): Promise<number> {
-  const { payload, headers } = multipart('file', 'pic.png', 'image/png', Buffer.from('89504e47', 'hex'))
-  const res = await app.inject({ method: 'POST', url: '/common/upload', payload, headers: { ...headers, ...bearer(token) } })
-  return JSON.parse(res.payload).id
-}
+const uploadAs = (token: string) => srv.uploadAs(token)
 
 const INFO = '/system/merchantInfo/appGetInfo'
 const ADD = '/system/merchantInfo/appAdd'
@@ -68,7 +57,7 @@ describe('first application', () => {
   })
 
   it('needs a signed-in user', async () => {
-    expect((await app.inject({ method: 'POST', url: ADD, payload: {} })).json()).toEqual({ code: 401, msg: '请登录' })
+    expect((await srv.app.inject({ method: 'POST', url: ADD, payload: {} })).json()).toEqual({ code: 401, msg: '请登录' })
   })
 })
 
@@ -138,7 +127,7 @@ describe('filing again and changing the shop', () => {
   it('goes back to the fixtures on reset', async () => {
     record(7002).shopName = 'changed'
     state().changes.push({} as never)
-    app.testApi!.reset()
+    srv.app.testApi!.reset()
     expect(record(7002).shopName).toBe('鼎盛商用车')
     expect(state().changes).toEqual([])
   })

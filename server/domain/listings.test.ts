@@ -1,26 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, multipart, testServer } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { bearer, serverPerTest } from '../testkit'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const srv = serverPerTest()
 
-const tokenOf = (userId: number) => app.testApi!.store.issueToken(userId)
-const get = (url: string) => app.inject({ method: 'GET', url }).then((r) => r.json())
+const { tokenOf } = srv
+const get = (url: string) => srv.app.inject({ method: 'GET', url }).then((r) => r.json())
 const post = (url: string, payload: unknown, token?: string) =>
-  app.inject({ method: 'POST', url, payload: payload as object, headers: token ? bearer(token) : {} }).then((r) => r.json())
+  srv.app.inject({ method: 'POST', url, payload: payload as object, headers: token ? bearer(token) : {} }).then((r) => r.json())
 
-async function uploadAs(token: string): Promise<number> {
-  const { payload, headers } = multipart('file', 'front.png', 'image/png', Buffer.from('89504e47', 'hex'))
-  const res = await app.inject({ method: 'POST', url: '/common/upload', payload, headers: { ...headers, ...bearer(token) } })
-  return JSON.parse(res.payload).id
-}
+const uploadAs = (token: string) => srv.uploadAs(token, 'front.png')
 
 const tractor = (over: Record<string, unknown> = {}) => ({
   ifStages: 'N', brandId: 1, color: '红色', drive: '6x4', emission: '国六', engine: '锡柴 460马力', forceDueDate: '',
@@ -98,7 +87,7 @@ describe('publishing', () => {
     const theirs = await uploadAs(tokenOf(1))
     const body = await post('/usedCar/tractorUsedCarInfo/appAdd', tractor({ imgList: [{ imgId: mine, imgType: 6 }, { imgId: theirs, imgType: 7 }] }), token)
     expect(body).toEqual({ code: 200, msg: '发布成功' })
-    const car = app.testApi!.store.cars.at(-1)!
+    const car = srv.app.testApi!.store.cars.at(-1)!
     expect(car).toMatchObject({ type: 0, status: 'N', createId: 3, seriesName: 'J6P', vehicleCityCode: '410100', vehicleCountyCode: '410105' })
     expect(car.imgList).toEqual([{ imgId: mine, imgType: '6', imgPath: expect.stringMatching(/\/Pelvane\/upload\/file\//) }])
   })
@@ -110,14 +99,14 @@ describe('publishing', () => {
     const pay = await post('/app/pay/createPay', { payType: 1, businessType: 5, orderId: body.data, isWxMiniApp: false }, token)
     expect(pay.code).toBe(200)
     expect(typeof pay.data.aliPayStr).toBe('string')
-    const car = app.testApi!.store.cars.at(-1)!
+    const car = srv.app.testApi!.store.cars.at(-1)!
     expect(car).toMatchObject({ authenticationId: body.data, ifPay: 'N', ifAuthentication: 'Y' })
-    app.testApi!.markPaid(body.data)
+    srv.app.testApi!.markPaid(body.data)
     expect(car.ifPay).toBe('Y')
   })
 
   it('spends a publishing count where the user has one', async () => {
-    const store = app.testApi!.store
+    const store = srv.app.testApi!.store
     const user = store.userById(5)! as { publishNum?: number }
     user.publishNum = 1
     expect((await post('/usedCar/trailerUsedCarInfo/appAdd', trailer(), tokenOf(5))).code).toBe(200)

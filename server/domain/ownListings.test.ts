@@ -1,31 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, multipart, testServer } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { bearer, serverPerTest } from '../testkit'
 
 // fixtures: user 1 is a dealer with the bond paid, user 3 a private seller without one;
 // 302 is user 1's approved tractor off the shelf, 301 user 3's rejected trailer off the shelf,
 // 2 user 1's approved tractor on the shelf, 3 user 3's trailer on the shelf
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const srv = serverPerTest()
 
-const store = () => app.testApi!.store
+const store = () => srv.app.testApi!.store
 const car = (id: number) => store().cars.find((c) => c.id === id)
-const tokenOf = (userId: number) => store().issueToken(userId)
-const get = (url: string, token: string) => app.inject({ method: 'GET', url, headers: bearer(token) }).then((r) => r.json())
+const { tokenOf } = srv
+const get = (url: string, token: string) => srv.app.inject({ method: 'GET', url, headers: bearer(token) }).then((r) => r.json())
 const post = (url: string, payload: unknown, token: string) =>
-  app.inject({ method: 'POST', url, payload: payload as object, headers: bearer(token) }).then((r) => r.json())
+  srv.app.inject({ method: 'POST', url, payload: payload as object, headers: bearer(token) }).then((r) => r.json())
 
-async function uploadAs(token: string): Promise<number> {
-  const { payload, headers } = multipart('file', 'front.png', 'image/png', Buffer.from('89504e47', 'hex'))
-  const res = await app.inject({ method: 'POST', url: '/common/upload', payload, headers: { ...headers, ...bearer(token) } })
-  return JSON.parse(res.payload).id
-}
+const uploadAs = (token: string) => srv.uploadAs(token, 'front.png')
 
 const TRACTOR_SHELF = '/usedCar/tractorUsedCarInfo/upAndDown'
 const TRAILER_SHELF = '/usedCar/trailerUsedCarInfo/upAndDown'
@@ -57,7 +46,7 @@ describe('shelf toggle', () => {
   })
 
   it('asks for sign-in without a token', async () => {
-    const res = await app.inject({ method: 'GET', url: `${TRACTOR_SHELF}?id=2` })
+    const res = await srv.app.inject({ method: 'GET', url: `${TRACTOR_SHELF}?id=2` })
     expect(res.json()).toEqual({ code: 401, msg: '请登录' })
   })
 })
@@ -118,7 +107,7 @@ describe('change request', () => {
     expect(await post('/usedCar/tractorUsedCarEdit/appAdd', body, t)).toMatchObject({ code: 200 })
     const row = car(302)!
     expect(row).toMatchObject({ price: 238000, horsepower: 550, brandId: 1, status: 'Y' })
-    const [request] = app.testApi!.store.changeRequestsOf(row.id)
+    const [request] = srv.app.testApi!.store.changeRequestsOf(row.id)
     expect(request.fields).toEqual({ price: 228000, phone: '13800009999', forceDueDate: '2026-01-01', remark: '可小刀' })
     expect(request.imgList.map((i) => i.imgId)).toEqual([9321])
   })
@@ -126,7 +115,7 @@ describe('change request', () => {
   it('is refused for a listing that is not approved, or through the other kind’s path', async () => {
     expect(await post('/usedCar/trailerUsedCarEdit/appAdd', { trailerInfoId: 301, price: '1', phone: '1' }, tokenOf(3))).toMatchObject({ code: 500 })
     expect((await post('/usedCar/trailerUsedCarEdit/appAdd', { trailerInfoId: 302, price: '1', phone: '1' }, tokenOf(1))).code).toBe(500)
-    expect(app.testApi!.store.changeRequestsOf(302)).toEqual([])
+    expect(srv.app.testApi!.store.changeRequestsOf(302)).toEqual([])
   })
 })
 
@@ -137,14 +126,14 @@ describe('certification order', () => {
     expect(first.code).toBe(200)
     expect((await get('/usedCar/authentication/createOrder?carId=2', t)).data).toBe(first.data)
     expect(store().orderById(first.data)).toMatchObject({ userId: 1, businessType: 5, businessId: 2, amount: 299, status: 'unpaid' })
-    app.testApi!.markPaid(first.data)
+    srv.app.testApi!.markPaid(first.data)
     expect(car(2)).toMatchObject({ ifPay: 'Y', ifAuthentication: 'Y' })
     expect(await get('/usedCar/authentication/createOrder?carId=2', t)).toMatchObject({ code: 500 })
   })
 
   it('pays the order made at publishing for its listing', async () => {
     expect((await get('/usedCar/authentication/createOrder?carId=10', tokenOf(1))).data).toBe(9001)
-    app.testApi!.markPaid(9001)
+    srv.app.testApi!.markPaid(9001)
     expect(car(10)!.ifPay).toBe('Y')
   })
 

@@ -1,23 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, testServer } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { bearer, serverPerTest } from '../testkit'
 
 // fixtures: 2101 the dealer of shop 7101 (13 listings, 21005 under review) with counts 8/4/2;
 // 2102 a private seller (21014-21016) with 3 complaints, 12 promotions, 12 payments (deposit
 // 21500 refundable) and counts 5/3/1; 2103 a plain user.
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const srv = serverPerTest()
 
-const store = () => app.testApi!.store
-const tokenOf = (userId: number) => store().issueToken(userId)
+const store = () => srv.app.testApi!.store
+const { tokenOf } = srv
 const post = (url: string, payload: unknown, token?: string) =>
-  app.inject({ method: 'POST', url, payload: payload as object, headers: token ? bearer(token) : {} }).then((r) => r.json())
+  srv.app.inject({ method: 'POST', url, payload: payload as object, headers: token ? bearer(token) : {} }).then((r) => r.json())
 
 const CARS = '/usedCar/appGetList'
 const PROMOTE = '/usedCar/promotionLog/appAdd'

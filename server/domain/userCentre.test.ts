@@ -1,21 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { bearer, testServer } from '../testkit'
+import { describe, expect, it } from 'vitest'
+import { bearer, serverPerTest } from '../testkit'
 
-let app: FastifyInstance
-beforeEach(async () => {
-  app = await testServer()
-})
-afterEach(async () => {
-  await app.close()
-})
+const srv = serverPerTest()
 
 // 1901 keeps 13 favourites, 1902 none
-const tokenOf = (userId: number) => app.testApi!.store.issueToken(userId)
+const { tokenOf } = srv
 const list = (token: string, pageNum: number, pageSize = 10) =>
-  app.inject({ method: 'POST', url: '/app/collection/appGetList', payload: { pageNum, pageSize }, headers: bearer(token) }).then((r) => r.json())
-const get = (url: string, token = '') => app.inject({ method: 'GET', url, headers: bearer(token) }).then((r) => r.json())
+  srv.app.inject({ method: 'POST', url: '/app/collection/appGetList', payload: { pageNum, pageSize }, headers: bearer(token) }).then((r) => r.json())
+const get = (url: string, token = '') => srv.app.inject({ method: 'GET', url, headers: bearer(token) }).then((r) => r.json())
 const ids = (body: { rows: { carId: number }[] }) => body.rows.map((r) => r.carId)
 
 describe('collectionList', () => {
@@ -49,7 +42,7 @@ describe('collectionList', () => {
     const after = await list(token, 1)
     expect(after.total).toBe(13)
     expect(ids(after).slice(0, 3)).toEqual([8, 7, 12])
-    app.testApi!.reset()
+    srv.app.testApi!.reset()
     const fresh = await list(tokenOf(1901), 1)
     expect(ids(fresh).slice(0, 2)).toEqual([7, 3])
     expect(fresh.total).toBe(13)
