@@ -155,8 +155,11 @@ describe('AI price valuation', () => {
     expect(requests(h, '/system/dict/data/appGetType').map((r) => r.query.dictType)).toContain('trailer_model')
 
     await fillTractor(h, form)
-    // the brand page closed the connection; the check opens it again
+    // the brand page closed the connection; the check opens it again. A slow machine can take
+    // longer than one check period to fill the form: hold the clock from here on
     expect(h.sockets[0].closed).toBe(true)
+    await h.page.clock.pauseAt((await h.page.evaluate(() => Date.now())) + 50)
+    const down = h.sockets.at(-1)!.closed
     await pageOf(h, GUJIA).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
     await shot(h, 'valuation-form')
 
@@ -173,16 +176,23 @@ describe('AI price valuation', () => {
     expect(await form.getByRole('button', { name: '立即估价' }).count()).toBe(0)
 
     // sends wait while the connection is down; the 20 s check reconnects and the next try goes out
-    await h.page.clock.runFor(20000)
-    await waitFor(() => h.sockets.length === 2 && h.sockets[1].sent.length === 0, 'the second connection')
+    if (down) {
+      const before = h.sockets.length
+      expect(h.sockets.flatMap((s) => s.sent)).toEqual([])
+      await h.page.clock.runFor(20000)
+      await waitFor(() => h.sockets.length === before + 1 && h.sockets[before].sent.length === 0, 'the second connection')
+    }
     await h.page.clock.runFor(600)
-    await waitFor(() => h.sockets[1].sent.length === 1, 'the request frame')
-    const [sentText] = h.sockets[1].sent
+    const live = h.sockets.at(-1)!
+    await waitFor(() => live.sent.length === 1, 'the request frame')
+    expect(h.sockets.flatMap((s) => s.sent)).toHaveLength(1)
+    await h.page.clock.resume()
+    const [sentText] = live.sent
     expect(Object.keys(JSON.parse(sentText))).toEqual(Object.keys(want))
     expect(JSON.parse(sentText)).toEqual(want)
 
-    await waitFor(() => h.sockets[1].received.some((f) => f.startsWith('3#')), 'the whole answer', 15000)
-    const frames = h.sockets[1].received
+    await waitFor(() => live.received.some((f) => f.startsWith('3#')), 'the whole answer', 15000)
+    const frames = live.received
     await h.page.clock.runFor(60000)
     await expect.poll(() => form.getByRole('button', { name: '我要卖车' }).isVisible()).toBe(true)
     const analysis = await form.locator('.analysis').innerText()
@@ -192,7 +202,7 @@ describe('AI price valuation', () => {
     expect(conclusion).toMatch(/参考价格区间为\d+\.\d万～\d+\.\d万元/)
     expect(await form.locator('.analysis b').first().textContent()).toBe('一、车辆概况')
     await expect.poll(() => form.getByText('正在思考评估中...').count()).toBe(0)
-    expect(h.sockets[1].sent).toHaveLength(1)
+    expect(live.sent).toHaveLength(1)
     // the newest text was kept in sight
     const scroller = pageOf(h, GUJIA).locator('.page-scroll')
     expect(await scroller.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true)
@@ -285,14 +295,14 @@ describe('AI price valuation', () => {
     await chooseDate(h, form, '上牌时间', ['2025', '01', '15'])
     await form.getByRole('button', { name: '立即估价' }).click()
     await h.page.clock.runFor(20500)
-    await waitFor(() => h.sockets.length === 2 && h.sockets[1].received.length > 3, 'the first chunks')
+    await waitFor(() => h.sockets.length >= 2 && h.sockets.at(-1)!.received.length > 3, 'the first chunks')
     await h.page.clock.runFor(500)
     const typed = await form.locator('.analysis').innerText()
     expect(typed.length).toBeGreaterThan(0)
 
     await form.getByRole('button', { name: '返回' }).click()
     await h.waitForTop(USED_TAB)
-    await waitFor(() => h.sockets[1].closed, 'the connection to close')
+    await waitFor(() => h.sockets.at(-1)!.closed, 'the connection to close')
     expect(await h.storage('ifxieyi')).toBeUndefined()
     expect(await h.storage('CarData')).toMatchObject({ type: 1, brandId: 23, carLong: '13' })
     const before = h.sockets.length
