@@ -138,6 +138,7 @@ describe('order actions', () => {
     await h.waitForTop(PAY_SUCCESS)
     expect((await h.top()).query).toEqual({ id: '2602001', type: '0', backType: '3' })
     expect(requests(h, '/app/pay/createPay').map((r) => r.json)).toEqual([{ payType: 0, businessType: 0, orderId: 2602001, isWxMiniApp: false }])
+    await eventually(() => pageOf(h, PAY_SUCCESS).locator('.line').first().textContent()).toBe('订单编号：GO202512172602001')
     h.api.markPaid(2602001)
     const before = requests(h, ORDER_LIST).length
     await pageOf(h, PAY_SUCCESS).locator('button.back').click()

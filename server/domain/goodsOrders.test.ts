@@ -184,3 +184,9 @@ describe('evaluation marks', () => {
     expect(orderLineOf(store, 2605, 260501)).toMatchObject({ order: { id: 2605001, orderStatus: 5, ifEval: 'Y' }, line: { goodsId: 101, skuId: 1001, ifEval: 'Y' } })
   })
 })
+
+describe('the pay summary', () => {
+  it('names a fixture order by its own number', async () => {
+    expect((await call(2602, 'GET', '/order/common/getOrderInfo?orderId=2602001&type=0')).data).toMatchObject({ amt: 336, orderNo: 'GO202512172602001' })
+  })
+})

@@ -225,6 +225,11 @@ function tableOf(store: Store): GoodsOrders {
   return t
 }
 
+/** The order number of the user's own goods order, for the pay summary. */
+export function goodsOrderNo(store: Store, userId: number, orderId: number): string | undefined {
+  return tableOf(store).own(userId, orderId)?.orderNo
+}
+
 /** One line of the user's own goods order, with its order. */
 export function orderLineOf(store: Store, userId: number, lineId: number): { order: GoodsOrderRow; line: GoodsOrderLineRow } | undefined {
   return tableOf(store).ownLine(userId, lineId)

@@ -10,6 +10,8 @@ import { paging } from './market'
 import { regionCodes } from './listings'
 import { SCOPE_SHOP, couponsOf, usable, usableCoupon, type CouponRow } from './coupons'
 import { MAX_BUY_NUM, shopOf, type CartLine } from './shop'
+// the goods orders take the checkouts' orders in; the pay summary reads their numbers back
+import { goodsOrderNo } from './goodsOrders'
 
 export interface AddressRow {
   id: number
@@ -399,7 +401,7 @@ export const payInfo = (ctx: Ctx): Handler =>
     const payment = ctx.store.payments.filter((p) => p.orderId === order.id).at(-1)
     return ok({
       amt: order.amount,
-      orderNo: goods?.orderNo ?? String(order.id),
+      orderNo: goods?.orderNo ?? goodsOrderNo(ctx.store, user.userId, order.id) ?? String(order.id),
       orderTime: order.createTime,
       payType: order.payType ?? payment?.payType,
     })
