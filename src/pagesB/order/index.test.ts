@@ -108,6 +108,16 @@ describe('the order list', () => {
     expect(card(p, 2).find('.total').text()).toBe('合计:¥100.00')
   })
 
+  it('keeps its cards when a reload is refused or comes without rows', async () => {
+    api.OrderList.mockResolvedValueOnce(reply([order(1, 4)]))
+    const p = await open()
+    api.OrderList.mockResolvedValueOnce({ code: 500, msg: 'x' }).mockResolvedValueOnce({ code: 200, total: 0 })
+    await p.fire('show')
+    await p.fire('show')
+    expect(p.wrapper.findAll('.card').map((c) => c.attributes('data-order-id'))).toEqual(['1'])
+    expect(toasts()).toEqual([])
+  })
+
   it('drops the reply of a tab left while it was on its way', async () => {
     const slow = deferred()
     const p = await open()
