@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as coupons from '../domain/coupons'
 import * as shopOrders from '../domain/shopOrders'
+import * as goodsOrders from '../domain/goodsOrders'
 import * as pointsMall from '../domain/pointsMall'
 import * as refunds from '../domain/refunds'
 import * as shop from '../domain/shop'
@@ -10,6 +11,7 @@ import * as shop from '../domain/shop'
 export function register(app: FastifyInstance, ctx: Ctx): void {
   coupons.register(app, ctx)
   shopOrders.register(app, ctx)
+  goodsOrders.register(app, ctx)
   pointsMall.register(app, ctx)
 
   // goods and classes
