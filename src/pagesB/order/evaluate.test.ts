@@ -190,6 +190,9 @@ describe('the evaluate page', () => {
     await flushPromises()
     expect(sent()).toHaveLength(1)
     expect(nav.pop).not.toHaveBeenCalled()
+    // nor does the back arrow push a list that the pop would take away
+    await w.find('.top-bar .back').trigger('click')
+    expect(nav.push).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(nav.pop).toHaveBeenCalledTimes(1)
   })
