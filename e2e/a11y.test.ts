@@ -230,6 +230,18 @@ describe('accessibility', () => {
     expect(found).toEqual({ ...clean(pages), sku: [] })
   })
 
+  it('the two evaluation pages, with the delete confirmation', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2605, open: false })
+    await h.openAt('/pages/user/index')
+    const pages = ['/pagesB/order/evaluate?id=260502', '/pagesB/order/editevaluate?id=260501']
+    const found = await scanAll(h, pages)
+    const edit = h.page.locator('.page-host[data-route="/pagesB/order/editevaluate"]')
+    await edit.getByText('删除', { exact: true }).click()
+    await edit.locator('.confirm-popup').filter({ hasText: '确认删除评价？' }).waitFor()
+    found.confirm = await scan(h)
+    expect(found).toEqual({ ...clean(pages), confirm: [] })
+  })
+
   it('the dealer application, its review and the qualification page', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2003, open: false })
     await h.openAt('/pages/auction/index')

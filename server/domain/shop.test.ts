@@ -52,9 +52,9 @@ describe('the goods lists', () => {
   })
 
   it('filters evaluations by pictures, newest first', () => {
-    expect(evalRows(shop, 101, '').length).toBe(33)
+    expect(evalRows(shop, 101, '').length).toBe(34)
     expect(evalRows(shop, 101, 'Y').every((e) => e.imgList.length > 0)).toBe(true)
-    expect(evalRows(shop, 101, 'Y').length).toBe(25)
+    expect(evalRows(shop, 101, 'Y').length).toBe(26)
     expect(evalRows(shop, 101, 'N').length).toBe(8)
     const times = evalRows(shop, 101, '').map((e) => e.createTime)
     expect(times).toEqual([...times].sort().reverse())
@@ -132,8 +132,8 @@ describe('the shop over HTTP', () => {
 
   it('pages the evaluations and never names an anonymous writer', async () => {
     const first = await post('/order/evalInfo/appGetlist', { goodsId: 101, pageSize: 10, pageNum: 3, ifHasImg: 'Y' })
-    expect(first).toMatchObject({ code: 200, total: 25 })
-    expect(first.rows).toHaveLength(5)
+    expect(first).toMatchObject({ code: 200, total: 26 })
+    expect(first.rows).toHaveLength(6)
     const everything = await post('/order/evalInfo/appGetlist', { goodsId: '101', pageSize: 100, pageNum: 1 })
     const anonymous = everything.rows.filter((r: { ifAnonymous: string }) => r.ifAnonymous !== 'N')
     expect(anonymous.length).toBeGreaterThan(0)

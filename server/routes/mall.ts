@@ -4,6 +4,7 @@ import type { Ctx } from '../core/context'
 import * as coupons from '../domain/coupons'
 import * as shopOrders from '../domain/shopOrders'
 import * as goodsOrders from '../domain/goodsOrders'
+import * as orderEvals from '../domain/orderEvals'
 import * as pointsMall from '../domain/pointsMall'
 import * as refunds from '../domain/refunds'
 import * as shop from '../domain/shop'
@@ -12,6 +13,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   coupons.register(app, ctx)
   shopOrders.register(app, ctx)
   goodsOrders.register(app, ctx)
+  orderEvals.register(app, ctx)
   pointsMall.register(app, ctx)
 
   // goods and classes
