@@ -21,6 +21,7 @@ for (const [name, draw] of Object.entries(tab)) {
 }
 files['wx.png'] = svg(`<circle cx="24" cy="24" r="22" fill="#2AAE67"/><ellipse cx="20" cy="21" rx="11" ry="9" fill="#fff"/><ellipse cx="29" cy="28" rx="9" ry="7.5" fill="#fff" stroke="#2AAE67" stroke-width="1.5"/><circle cx="16.5" cy="19.5" r="1.6" fill="#2AAE67"/><circle cx="23.5" cy="19.5" r="1.6" fill="#2AAE67"/>`)
 files['zfb.png'] = svg(`<circle cx="24" cy="24" r="22" fill="#1677FF"/><text x="24" y="32" font-size="22" font-weight="700" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif">支</text>`)
+// drawn on a 320 × 240 grid, shown at 160 × 120: rendered at three times the size it is shown
 files['empty.png'] = svg(
   `<ellipse cx="160" cy="206" rx="120" ry="12" fill="#eef0f3"/>
    <rect x="84" y="70" width="152" height="118" rx="12" fill="#f5f6f8" stroke="#dfe3e8" stroke-width="3"/>
@@ -28,7 +29,7 @@ files['empty.png'] = svg(
    <circle cx="104" cy="87" r="5" fill="#f7b9a5"/><circle cx="120" cy="87" r="5" fill="#dfe3e8"/><circle cx="136" cy="87" r="5" fill="#dfe3e8"/>
    <rect x="108" y="124" width="104" height="10" rx="5" fill="#e6e9ee"/><rect x="108" y="146" width="70" height="10" rx="5" fill="#e6e9ee"/>
    <circle cx="226" cy="62" r="26" fill="#fff" stroke="#F16940" stroke-width="4"/><path d="M244 80l16 16" stroke="#F16940" stroke-width="6" stroke-linecap="round"/>`,
-  320, 240)
+  320, 240).replace('width="320" height="240"', 'width="160" height="120"')
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" rx="22" fill="#F16940"/><path d="M18 58V36a4 4 0 0 1 4-4h30v26z" fill="#fff"/><path d="M54 40h12l10 11v7H54z" fill="#fff"/><circle cx="31" cy="62" r="7" fill="#F16940" stroke="#fff" stroke-width="4"/><circle cx="66" cy="62" r="7" fill="#F16940" stroke="#fff" stroke-width="4"/></svg>`
 writeFileSync(out + 'logo.svg', logo)
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findRow } from './pages'
-import { preloadWhenIdle } from './preload'
+import { preloadPicturesWhenIdle, preloadWhenIdle, tabBarPictures } from './preload'
 
 afterEach(() => {
   delete (window as unknown as { requestIdleCallback?: unknown }).requestIdleCallback
@@ -31,5 +31,42 @@ describe('preloadWhenIdle', () => {
     vi.advanceTimersByTime(300)
     expect(load).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
+  })
+
+  it('fetches the tab bar a tab page draws along with its code, and nothing for a pushed page', () => {
+    const fetched: string[] = []
+    const Real = window.Image
+    ;(window as unknown as { Image: unknown }).Image = class {
+      set src(v: string) {
+        fetched.push(v)
+      }
+    }
+    vi.spyOn(findRow('/pages/index/index')!, 'load').mockResolvedValue({ default: {} })
+    vi.spyOn(findRow('/pagesA/used/info')!, 'load').mockResolvedValue({ default: {} })
+    const idle: (() => void)[] = []
+    const runIdle = () => idle.splice(0).forEach((cb) => cb())
+    ;(window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = (cb: () => void) => idle.push(cb)
+    try {
+      preloadWhenIdle('/pagesA/used/info')
+      runIdle()
+      expect(fetched).toEqual([])
+      preloadWhenIdle('/pages/index/index')
+      preloadPicturesWhenIdle('/static/image/empty.png')
+      expect(fetched).toEqual([])
+      runIdle()
+      expect(fetched).toEqual([...tabBarPictures('/pages/index/index'), '/static/image/empty.png'])
+      expect(fetched[0]).toBe('static/image/tabbar/index_select.png')
+    } finally {
+      window.Image = Real
+    }
+  })
+
+  it('draws the current tab selected and the others plain', () => {
+    expect(tabBarPictures('/pages/user/index')).toEqual([
+      'static/image/tabbar/index.png',
+      'static/image/tabbar/used.png',
+      'static/image/tabbar/paimai.png',
+      'static/image/tabbar/mine_select.png',
+    ])
   })
 })

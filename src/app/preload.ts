@@ -1,16 +1,39 @@
-// Fetches pages' code before they are first opened, once the browser has nothing else to do:
-// only their code and styles, never their requests (a page asks the server only when it opens).
-import { findRow } from './pages'
+// Fetches what pages show before they are first opened, once the browser has nothing else to do:
+// only their code, styles and fixed pictures, never their requests (a page asks the server only
+// when it opens). What comes in ahead leaves the network free for the page's own replies.
+import { findRow, tabRows } from './pages'
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number
 
-export function preloadWhenIdle(...routes: string[]): void {
+function whenIdle(start: () => void): void {
   if (typeof window === 'undefined') return
-  const start = () => {
-    for (const route of routes) void findRow(route)?.load().catch(() => undefined)
-  }
   const idle = (window as unknown as { requestIdleCallback?: Idle }).requestIdleCallback
   // without idle callbacks (older WebKit), a moment after the current work
   if (idle) idle(start, { timeout: 2000 })
   else setTimeout(start, 300)
+}
+
+function fetchPictures(srcs: readonly string[]): void {
+  for (const src of srcs) new Image().src = src
+}
+
+/** The tab bar as a tab page draws it: its own selected icon, the others' plain ones. */
+export function tabBarPictures(route: string): string[] {
+  return tabRows.map((row) => (row.route === route ? row.tab.selectedIcon : row.tab.icon))
+}
+
+export function preloadWhenIdle(...routes: string[]): void {
+  whenIdle(() => {
+    for (const route of routes) {
+      const row = findRow(route)
+      if (!row) continue
+      void row.load().catch(() => undefined)
+      if (row.tab) fetchPictures(tabBarPictures(row.route))
+    }
+  })
+}
+
+/** Fixed pictures of the app (not the server's) that the next page shows at once. */
+export function preloadPicturesWhenIdle(...srcs: string[]): void {
+  whenIdle(() => fetchPictures(srcs))
 }
