@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findRow } from './pages'
-import { preloadPicturesWhenIdle, preloadWhenIdle, tabBarPictures } from './preload'
+import { preloadPicturesWhenIdle, preloadWhenIdle, prepareTabWhenIdle, tabBarPictures } from './preload'
+import { records, resetForTest, stackSnapshot } from './stack'
 
 afterEach(() => {
+  resetForTest()
+  vi.restoreAllMocks()
+  vi.unstubAllGlobals()
   delete (window as unknown as { requestIdleCallback?: unknown }).requestIdleCallback
 })
 
@@ -33,34 +37,6 @@ describe('preloadWhenIdle', () => {
     vi.useRealTimers()
   })
 
-  it('fetches the tab bar a tab page draws along with its code, and nothing for a pushed page', () => {
-    const fetched: string[] = []
-    const Real = window.Image
-    ;(window as unknown as { Image: unknown }).Image = class {
-      set src(v: string) {
-        fetched.push(v)
-      }
-    }
-    vi.spyOn(findRow('/pages/index/index')!, 'load').mockResolvedValue({ default: {} })
-    vi.spyOn(findRow('/pagesA/used/info')!, 'load').mockResolvedValue({ default: {} })
-    const idle: (() => void)[] = []
-    const runIdle = () => idle.splice(0).forEach((cb) => cb())
-    ;(window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = (cb: () => void) => idle.push(cb)
-    try {
-      preloadWhenIdle('/pagesA/used/info')
-      runIdle()
-      expect(fetched).toEqual([])
-      preloadWhenIdle('/pages/index/index')
-      preloadPicturesWhenIdle('/static/image/empty.png')
-      expect(fetched).toEqual([])
-      runIdle()
-      expect(fetched).toEqual([...tabBarPictures('/pages/index/index'), '/static/image/empty.png'])
-      expect(fetched[0]).toBe('static/image/tabbar/index_select.png')
-    } finally {
-      window.Image = Real
-    }
-  })
-
   it('draws the current tab selected and the others plain', () => {
     expect(tabBarPictures('/pages/user/index')).toEqual([
       'static/image/tabbar/index.png',
@@ -68,5 +44,52 @@ describe('preloadWhenIdle', () => {
       'static/image/tabbar/paimai.png',
       'static/image/tabbar/mine_select.png',
     ])
+  })
+
+  it('makes the next tab page ready in two idle moments: its code and tab bar first, then its hidden view', async () => {
+    const home = findRow('/pages/index/index')!
+    const load = vi.spyOn(home, 'load').mockResolvedValue({ default: {} })
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(v: string) {
+          fetched.push(v)
+        }
+      },
+    )
+    const idle: (() => void)[] = []
+    ;(window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = (cb: () => void) => idle.push(cb)
+    prepareTabWhenIdle('/pages/index/index')
+    prepareTabWhenIdle('/pagesA/used/info')
+    expect(load).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(1)
+    idle.shift()!()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(fetched).toEqual(tabBarPictures('/pages/index/index'))
+    expect(fetched[0]).toBe('static/image/tabbar/index_select.png')
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    expect(records).toHaveLength(0)
+    idle.shift()!()
+    await vi.waitFor(() => expect(records.map((r) => [r.route, r.visible])).toEqual([['/pages/index/index', false]]))
+    expect(stackSnapshot()).toEqual([])
+  })
+
+  it('fetches fixed pictures when the browser is idle, not before', () => {
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(v: string) {
+          fetched.push(v)
+        }
+      },
+    )
+    const idle: (() => void)[] = []
+    ;(window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = (cb: () => void) => idle.push(cb)
+    preloadPicturesWhenIdle('/static/image/empty.png')
+    expect(fetched).toEqual([])
+    idle.shift()!()
+    expect(fetched).toEqual(['/static/image/empty.png'])
   })
 })

@@ -2,6 +2,7 @@
 // only their code, styles and fixed pictures, never their requests (a page asks the server only
 // when it opens). What comes in ahead leaves the network free for the page's own replies.
 import { findRow, tabRows } from './pages'
+import { prepareTab } from './stack'
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number
 
@@ -24,12 +25,23 @@ export function tabBarPictures(route: string): string[] {
 
 export function preloadWhenIdle(...routes: string[]): void {
   whenIdle(() => {
-    for (const route of routes) {
-      const row = findRow(route)
-      if (!row) continue
-      void row.load().catch(() => undefined)
-      if (row.tab) fetchPictures(tabBarPictures(row.route))
-    }
+    for (const route of routes) void findRow(route)?.load().catch(() => undefined)
+  })
+}
+
+/**
+ * The tab page that comes next (the home, after the launch page): its code and pictures, then
+ * its view built hidden, so that the switch to it only has to start it and send its requests.
+ */
+export function prepareTabWhenIdle(route: string): void {
+  const row = findRow(route)
+  if (!row?.tab) return
+  whenIdle(() => {
+    fetchPictures(tabBarPictures(row.route))
+    row
+      .load()
+      .then(() => whenIdle(() => void prepareTab(row.route)))
+      .catch(() => undefined)
   })
 }
 

@@ -33,6 +33,8 @@ export interface PageRecord {
 export const records = shallowReactive<PageRecord[]>([])
 const stack: PageRecord[] = []
 const tabs = new Map<string, PageRecord>()
+// tab pages mounted ahead of their first switch, hidden and not started
+const prepared = new Map<string, PageRecord>()
 let nextKey = 1
 
 export function emptyHooks(): PageHooks {
@@ -156,7 +158,8 @@ export function switchTab(url: string): Promise<void> {
     if (known && visible === known) return
     let target = known
     if (!target) {
-      const made = await create(row, query)
+      const made = prepared.get(row.route) ?? (await create(row, query))
+      prepared.delete(row.route)
       if (!made) return
       target = made
       tabs.set(row.route, target)
@@ -173,6 +176,21 @@ export function switchTab(url: string): Promise<void> {
       target.visible = true
       fire(target, 'show')
     }
+  })
+}
+
+/**
+ * Mounts a tab page before its first switch, hidden: its code runs and its view is built while
+ * the user still looks at the page before, but no page event runs, so it asks the server nothing
+ * until the switch starts it.
+ */
+export function prepareTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { path, query } = splitUrl(url)
+    const row = findRow(path)
+    if (!row || !row.tab || tabs.has(row.route) || prepared.has(row.route)) return
+    const made = await create(row, query)
+    if (made) prepared.set(row.route, made)
   })
 }
 
@@ -230,5 +248,6 @@ export function resetForTest(): void {
   while (records.length) records.pop()
   stack.length = 0
   tabs.clear()
+  prepared.clear()
   chain = Promise.resolve()
 }

@@ -1,0 +1,92 @@
+/* eslint-disable vue/one-component-per-file */
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { onLoad, onShow } from './page'
+import PageHost from './PageHost.vue'
+import { findRow } from './pages'
+import { prepareTab, probe, push, records, resetForTest, stackSnapshot, switchTab } from './stack'
+
+const HOME = '/pages/index/index'
+const USED = '/pages/used/index'
+
+const events: string[] = []
+const page = (name: string) =>
+  defineComponent({
+    setup() {
+      events.push(`setup:${name}`)
+      onLoad(() => events.push(`load:${name}`))
+      onShow(() => events.push(`show:${name}`))
+      return () => h('div', name)
+    },
+  })
+
+// the hosts as the app renders them: every record, only the visible one shown
+const Host = defineComponent({
+  setup: () => () => records.map((r) => h(PageHost, { key: r.key, record: r, withTabBar: !!r.row.tab })),
+})
+
+function stub(route: string, name: string) {
+  vi.spyOn(findRow(route)!, 'load').mockResolvedValue({ default: page(name) })
+}
+
+let host: ReturnType<typeof mount> | null = null
+const mountHost = () => (host = mount(Host))
+
+afterEach(() => {
+  host?.unmount()
+  host = null
+  resetForTest()
+  events.length = 0
+  probe.enabled = false
+  vi.restoreAllMocks()
+})
+
+describe('a tab page made ready before its first switch', () => {
+  it('is built hidden with no page event, and the switch starts that same page', async () => {
+    stub(HOME, 'home')
+    stub('/pages/index/init', 'launch')
+    mountHost()
+    await push('/pages/index/init')
+    await prepareTab(HOME)
+    await nextTick()
+    expect(events).toEqual(['setup:launch', 'load:launch', 'show:launch', 'setup:home'])
+    const made = records.find((r) => r.route === HOME)!
+    expect(made.visible).toBe(false)
+    expect(stackSnapshot().map((r) => r.route)).toEqual(['/pages/index/init'])
+    expect(host!.find(`[data-route="${HOME}"]`).attributes('style')).toContain('display: none')
+
+    await switchTab(HOME)
+    await nextTick()
+    expect(events).toEqual(['setup:launch', 'load:launch', 'show:launch', 'setup:home', 'load:home', 'show:home'])
+    expect(records.filter((r) => r.route === HOME)).toEqual([made])
+    expect(made.visible).toBe(true)
+    expect(stackSnapshot().map((r) => r.route)).toEqual([HOME])
+  })
+
+  it('is made once: a second ask, or one after the switch, builds nothing more', async () => {
+    stub(HOME, 'home')
+    stub(USED, 'used')
+    mountHost()
+    await prepareTab(HOME)
+    await prepareTab(HOME)
+    await switchTab(HOME)
+    await prepareTab(HOME)
+    // a pushed page has a query of its own and is never made ahead
+    await prepareTab('/pagesA/used/info')
+    await switchTab(USED)
+    await switchTab(HOME)
+    expect(events).toEqual(['setup:home', 'load:home', 'show:home', 'setup:used', 'load:used', 'show:used', 'show:home'])
+    expect(records.map((r) => r.route)).toEqual([HOME, USED])
+  })
+
+  it('leaves the switch to build the page itself when its code could not be had', async () => {
+    vi.spyOn(findRow(HOME)!, 'load').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: page('home') })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    mountHost()
+    await prepareTab(HOME)
+    expect(records).toHaveLength(0)
+    await switchTab(HOME)
+    expect(events).toEqual(['setup:home', 'load:home', 'show:home'])
+  })
+})
