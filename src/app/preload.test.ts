@@ -3,6 +3,20 @@ import { findRow } from './pages'
 import { preloadPicturesWhenIdle, preloadWhenIdle, prepareTabWhenIdle, tabBarPictures } from './preload'
 import { records, resetForTest, stackSnapshot } from './stack'
 
+/** Pictures asked of the browser, in order, in place of fetching them. */
+function stubPictures(): string[] {
+  const fetched: string[] = []
+  vi.stubGlobal(
+    'Image',
+    class {
+      set src(v: string) {
+        fetched.push(v)
+      }
+    },
+  )
+  return fetched
+}
+
 afterEach(() => {
   resetForTest()
   vi.restoreAllMocks()
@@ -49,15 +63,7 @@ describe('preloadWhenIdle', () => {
   it('makes the next tab page ready in two idle moments: its code and tab bar first, then its hidden view', async () => {
     const home = findRow('/pages/index/index')!
     const load = vi.spyOn(home, 'load').mockResolvedValue({ default: {} })
-    const fetched: string[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(v: string) {
-          fetched.push(v)
-        }
-      },
-    )
+    const fetched = stubPictures()
     const idle: (() => void)[] = []
     ;(window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = (cb: () => void) => idle.push(cb)
     prepareTabWhenIdle('/pages/index/index')
@@ -76,15 +82,7 @@ describe('preloadWhenIdle', () => {
   })
 
   it('fetches fixed pictures when the browser is idle, not before', () => {
-    const fetched: string[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(v: string) {
-          fetched.push(v)
-        }
-      },
-    )
+    const fetched = stubPictures()
     const idle: (() => void)[] = []
     ;(window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = (cb: () => void) => idle.push(cb)
     preloadPicturesWhenIdle('/static/image/empty.png')
