@@ -159,6 +159,8 @@ describe('AI price valuation', () => {
     // longer than one check period to fill the form: hold the clock from here on
     expect(h.sockets[0].closed).toBe(true)
     await h.page.clock.pauseAt((await h.page.evaluate(() => Date.now())) + 50)
+    // a reconnect begun just before the clock stopped is reported a moment later
+    await new Promise((r) => setTimeout(r, 300))
     const down = h.sockets.at(-1)!.closed
     await pageOf(h, GUJIA).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
     await shot(h, 'valuation-form')
@@ -180,7 +182,8 @@ describe('AI price valuation', () => {
       const before = h.sockets.length
       expect(h.sockets.flatMap((s) => s.sent)).toEqual([])
       await h.page.clock.runFor(20000)
-      await waitFor(() => h.sockets.length === before + 1 && h.sockets[before].sent.length === 0, 'the second connection')
+      // the waiting try may already go out on it while the clock runs
+      await waitFor(() => h.sockets.length === before + 1, 'the second connection')
     }
     await h.page.clock.runFor(600)
     const live = h.sockets.at(-1)!
