@@ -1,5 +1,5 @@
 // Goods orders against the stand-in server: each tab's cards and controls, an unpaid order paid
-// again, a receipt, refunds with and without the return tracking number and a revocation, the
+// again, a receipt and the evaluation after it, refunds with and without the return tracking number and a revocation, the
 // tracking of a parcel, a tab left while its reply was slow, and a finished order deleted from
 // its details.
 import { afterAll, describe, expect, it } from 'vitest'
@@ -11,6 +11,8 @@ const LIST = '/pagesB/order/index'
 const INFO = '/pagesB/order/info'
 const LOGISTICS = '/pagesB/order/logistics'
 const PAY_SUCCESS = '/pages/module/paysuccess'
+const EVALUATE = '/pagesB/order/evaluate'
+const EDIT_EVALUATION = '/pagesB/order/editevaluate'
 const ORDER_LIST = '/order/orderInfo/appGetList'
 const REFUND = '/pay/refundApply/appAddFundRefundApply'
 const REVOKE = '/pay/refundApply/appRevokeFundRefundApply'
@@ -148,7 +150,7 @@ describe('order actions', () => {
     expect(await sheet.isVisible()).toBe(true)
   })
 
-  it('moves to tab 待评价 once a receipt is confirmed', async () => {
+  it('moves to tab 待评价 once a receipt is confirmed; the order evaluated there is finished and shows its evaluation', async () => {
     const h = await start(2603)
     const list = await push(h, buildRoute(LIST, { current: 3 }))
     await eventually(() => texts(list.locator('.card .status'))).toEqual(['待收货'])
@@ -160,6 +162,27 @@ describe('order actions', () => {
     await eventually(() => texts(list.locator('.card .card-no'))).toEqual(['订单号：GO202512202603001', '订单号：GO202512192603002'])
     expect(requests(h, RECEIPT).map((r) => r.query)).toEqual([{ id: '2603001' }])
     await eventually(() => ask.isVisible()).toBe(false)
+
+    // its one line is evaluated from the card; the list shown again no longer holds it
+    await card(list, 2603001).locator('.btn', { hasText: '立即评价' }).click()
+    await h.waitForTop(EVALUATE)
+    expect((await h.stack()).at(-1)?.query).toEqual({ id: '260301' })
+    const form = pageOf(h, EVALUATE)
+    await form.locator('.star').nth(4).click()
+    await form.locator('textarea').fill('收货快，装上就能用。')
+    await form.getByText('立即提交').click()
+    await eventually(() => visibleToast(h, '提交成功').isVisible()).toBe(true)
+    await h.waitForTop(LIST)
+    await eventually(() => texts(list.locator('.card .card-no'))).toEqual(['订单号：GO202512192603002'])
+
+    // finished, it offers the evaluation to look at
+    await list.locator('.tab', { hasText: '已完成' }).click()
+    await eventually(() => texts(card(list, 2603001).locator('.order-buttons .btn'))).toEqual(['删除订单', '查看评价'])
+    await card(list, 2603001).locator('.btn', { hasText: '查看评价' }).click()
+    await h.waitForTop(EDIT_EVALUATION)
+    const view = pageOf(h, EDIT_EVALUATION)
+    await eventually(() => view.locator('textarea').inputValue()).toBe('收货快，装上就能用。')
+    expect(await view.locator('.star.lit').count()).toBe(5)
   })
 
   it('refunds with the return tracking number, without it (not sending one typed and cancelled), and revokes', async () => {
