@@ -1,7 +1,7 @@
 // Goods orders against the stand-in server: each tab's cards and controls, an unpaid order paid
-// again, a receipt and the evaluation after it, refunds with and without the return tracking number and a revocation, the
-// tracking of a parcel, a tab left while its reply was slow, and a finished order deleted from
-// its details.
+// again, a receipt and the evaluation after it, refunds with and without the return tracking
+// number and a revocation, the tracking of a parcel, a tab left while its reply was slow, and a
+// finished order deleted from its details.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
