@@ -147,4 +147,9 @@ export const tabRows: readonly (PageRow<Route> & { tab: TabItem })[] = pageRows
   .filter((row): row is (typeof pageRows)[number] & { tab: TabItem } => row.tab !== null)
   .sort((a, b) => a.tab.at - b.tab.at)
 
+/** The tab bar's icons, in its order, as a tab page draws it: its own selected, the others plain. */
+export function tabBarPictures(current: string): string[] {
+  return tabRows.map((row) => (row.route === current ? row.tab.selectedIcon : row.tab.icon))
+}
+
 export const entryRoute: Route = '/pages/index/init'

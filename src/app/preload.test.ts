@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { findRow } from './pages'
-import { preloadPicturesWhenIdle, preloadWhenIdle, prepareTabWhenIdle, tabBarPictures } from './preload'
+import { findRow, tabBarPictures } from './pages'
+import { preloadPicturesWhenIdle, preloadWhenIdle, prepareTabWhenIdle } from './preload'
 import { records, resetForTest, stackSnapshot } from './stack'
 
 /** Pictures asked of the browser, in order, in place of fetching them. */

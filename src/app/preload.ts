@@ -1,7 +1,7 @@
 // Fetches what pages show before they are first opened, once the browser has nothing else to do:
 // only their code, styles and fixed pictures, never their requests (a page asks the server only
 // when it opens). What comes in ahead leaves the network free for the page's own replies.
-import { findRow, tabRows } from './pages'
+import { findRow, tabBarPictures } from './pages'
 import { prepareTab } from './stack'
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => number
@@ -16,11 +16,6 @@ function whenIdle(start: () => void): void {
 
 function fetchPictures(srcs: readonly string[]): void {
   for (const src of srcs) new Image().src = src
-}
-
-/** The tab bar as a tab page draws it: its own selected icon, the others' plain ones. */
-export function tabBarPictures(route: string): string[] {
-  return tabRows.map((row) => (row.route === route ? row.tab.selectedIcon : row.tab.icon))
 }
 
 export function preloadWhenIdle(...routes: string[]): void {
