@@ -1,6 +1,6 @@
 // One request at a time for a page's action buttons; after a success that leaves the page a
 // second later, every further tap is ignored until the page is gone (a second tap in that
-// second would file the same evaluation twice).
+// second would file the same evaluation twice, or act on a deleted order).
 import { ref } from 'vue'
 import { pop } from '@/app/nav'
 import { useToastThen } from '@/app/timers'

@@ -17,13 +17,13 @@
 import { reactive } from 'vue'
 import { mallApi } from '@/api/mallApi'
 import { answered, isOk, isRecord, replyMsg } from '@/api/reply'
-import { pop, push } from '@/app/nav'
+import { push } from '@/app/nav'
 import { buildRoute } from '@/app/route'
-import { useToastThen } from '@/app/timers'
 import { toast } from '@/platform'
 import { PAY_BUSINESS, usePayment, type PaymentState } from '@/shared/pay/usePayment'
 import { idOf, textOf } from '@/shared/data/values'
 import { codeOf } from '@/shared/newcar/order'
+import { useOneAction } from '../useOneAction'
 import { lineControl, linesOf, type GoodsOrder, type GoodsOrderLine } from './rules'
 
 export interface OrderActionOptions {
@@ -49,7 +49,7 @@ export interface OrderActions {
   detailList: GoodsOrderLine[]
   shown: Record<Popup, boolean>
   /** a success is leaving the page: nothing more is sent */
-  leaving: boolean
+  readonly leaving: boolean
   payment: PaymentState
   /** a pop-up opened or closed by its own controls */
   toggle(which: Popup, shown: boolean): void
@@ -82,7 +82,8 @@ const plain = (title: string): void => {
 }
 
 export function useOrderActions(options: OrderActionOptions): OrderActions {
-  const toastThen = useToastThen()
+  // the confirm pop-ups guard their own requests; this keeps the page still once it is leaving
+  const { leaving, leave } = useOneAction()
 
   const payment = usePayment({
     businessType: PAY_BUSINESS.goodsOrder,
@@ -120,7 +121,9 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
     returnTrackingNumber: '',
     detailList: [] as GoodsOrderLine[],
     shown: { pay: false, remove: false, receipt: false, refund: false, trackingNumber: false, revoke: false, lineChooser: false, evalChooser: false, parcelChooser: false },
-    leaving: false,
+    get leaving() {
+      return leaving.value
+    },
     payment,
 
     toggle(which: Popup, shown: boolean) {
@@ -180,8 +183,7 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
       state.shown.remove = false
       if (!isOk(body)) return
       if (options.afterRemove === 'leave') {
-        state.leaving = true
-        toastThen('操作成功', () => void pop())
+        leave('操作成功')
         return
       }
       plain('操作成功')
