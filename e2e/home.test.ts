@@ -292,6 +292,8 @@ describe('home tab', () => {
     await h.waitForTop(HOME)
     const overlay = homePage(h.page).locator('.pop-card')
     await overlay.waitFor()
+    // it waits for the cards: they are drawn by the time it shows
+    expect(await cards(h.page).count()).toBe(10)
     await expect.poll(() => overlay.locator('.pop-title').textContent()).toBe(pop.data.title)
     await overlay.getByText('去看看').click()
     const detail = pop.data.ifAuthentication === 'Y' ? '/pagesA/used/officalinfo' : '/pagesA/used/info'
