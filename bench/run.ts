@@ -165,7 +165,7 @@ const JOURNEYS: Record<string, (page: Page) => Promise<number>> = {
     ),
 }
 
-/** After a user's look at the screen, clicks `tap` and counts frames until `target` is laid out and visible. */
+/** After a user's look at the screen, clicks `tap` and times until the frame that shows `target` laid out and visible has been drawn. */
 async function timeUntilPainted(page: Page, tap: string, target: string): Promise<number> {
   await page.waitForSelector(tap, { state: 'visible', timeout: 30000 })
   await page.waitForTimeout(LOOK_MS)
@@ -178,7 +178,12 @@ async function timeUntilPainted(page: Page, tap: string, target: string): Promis
         el.click()
         const tick = () => {
           const found = [...document.querySelectorAll<HTMLElement>(targetSel)].some((e) => e.offsetParent !== null && e.getBoundingClientRect().height > 0)
-          if (found) resolve(performance.now() - t0)
+          if (found) {
+            // a message runs once this frame's rendering is done: its layout and paint are counted
+            const done = new MessageChannel()
+            done.port1.onmessage = () => resolve(performance.now() - t0)
+            done.port2.postMessage(0)
+          }
           else if (performance.now() - t0 > 15000) reject(new Error('never painted'))
           else requestAnimationFrame(tick)
         }
