@@ -314,6 +314,9 @@ describe('home tab', () => {
     await h.page.clock.runFor(100)
     await skip(h.page).click()
     await h.waitForTop(HOME)
+    await expect.poll(() => cards(h.page).count()).toBeGreaterThan(0)
+    // the cards below the first rows come once those are drawn: let the frozen time draw a frame
+    await h.page.clock.runFor(50)
     await expect.poll(() => cards(h.page).count()).toBe(10)
     const shown = await columnIds(h.page, 1)
     h.api.log.length = 0

@@ -1,6 +1,7 @@
 // For component tests: mounts a component as the page of a record of its own, as the page host
 // does, and lets the test fire that record's page events.
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { vi } from 'vitest'
 import { markRaw, reactive, type Component } from 'vue'
 import { PAGE_RECORD } from './page'
 import type { PageRow } from './pages'
@@ -35,4 +36,11 @@ export function mountPage(component: object, options: ComponentMountingOptions<C
 /** Unloads and unmounts every page mounted so far, as leaving them would (a test file's afterEach). */
 export function unmountPages(): void {
   for (const close of open.splice(0)) close()
+}
+
+/** Lets the next frame be drawn, and what waits for it run: a long list's later cards come then. */
+export async function afterPaint(): Promise<void> {
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(40)
+  else await new Promise((resolve) => setTimeout(resolve, 40))
+  await flushPromises()
 }

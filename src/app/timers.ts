@@ -61,8 +61,3 @@ export function useToastThen(): (title: string, next: () => void) => void {
     timers.later(AFTER_TOAST_MS, next)
   }
 }
-
-/** Resolves in a task after the next frame has been drawn: what runs then never delays that frame. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}

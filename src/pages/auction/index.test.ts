@@ -13,7 +13,7 @@ vi.mock('@/api/commonApi', () => ({ commonApi: { Index: api.Index } }))
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (original) => ({ ...(await original<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { afterPaint, mountPage, unmountPages } from '@/app/mountPage'
 import AuctionTab from './index.vue'
 
 const card = (id: number, title = `车${id}`) => ({ id, type: id % 2, tag: 1, imgPath: `${id}.svg`, carTitle: title, startTimeStr: '01-20 10:00', startPrice: 1000 * id })
@@ -30,6 +30,7 @@ async function open() {
   hooks.load.forEach((fn) => fn({}))
   hooks.show.forEach((fn) => fn())
   await flushPromises()
+  await afterPaint()
   const titles = () => wrapper.findAll('.card .title').map((t) => t.text())
   const sent = () => api.getList.mock.calls.map(([f]) => f)
   return { wrapper, hooks, titles, sent }

@@ -9,7 +9,7 @@ vi.mock('@/api/auctionApi', () => ({ auctionApi: { auctionList: api.auctionList 
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (original) => ({ ...(await original<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { afterPaint, mountPage, unmountPages } from '@/app/mountPage'
 import AuctionOrder from './auctionorder.vue'
 
 const won = (id: number) => ({ id, type: 1, imgPath: `${id}.svg`, carTitle: `车${id}`, finalTime: '01-20 12:00', finalPrice: 100 * id })
@@ -19,6 +19,7 @@ async function open() {
   const { wrapper, hooks } = mountPage(AuctionOrder)
   hooks.load.forEach((fn) => fn({}))
   await flushPromises()
+  await afterPaint()
   return { wrapper, hooks, cards: () => wrapper.findAll('.card'), run: (kind: 'reachBottom' | 'pullDownRefresh' | 'show') => (hooks[kind] as (() => void)[]).forEach((fn) => fn()) }
 }
 
