@@ -186,18 +186,30 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       const ours = (p: string) => (path === undefined ? isApiPath(p) && !p.startsWith('/web/socket/') : p === path)
       const answered = () => api.log.every((r) => !ours(r.path) || r.answered)
       const taken = () => [...sent].every(([p, n]) => !ours(p) || (received.get(p) ?? 0) >= n)
-      await waitFor(() => answered() && taken(), `the replies${path ? ' to ' + path : ''}`, 10000)
-      // the reply's handlers run in tasks of their own; a message round trip lets them run first,
-      // and is no timer, so a paused fake clock does not hold it
-      await page.evaluate(async () => {
-        for (let i = 0; i < 2; i++) {
-          await new Promise<void>((r) => {
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => r()
-            channel.port2.postMessage(0)
-          })
-        }
-      })
+      const seen = () => [...sent].reduce((n, [p, k]) => (ours(p) ? n + k : n), 0) + api.log.filter((r) => ours(r.path)).length
+      const until = Date.now() + 10000
+      for (;;) {
+        await waitFor(() => answered() && taken(), `the replies${path ? ' to ' + path : ''}`, Math.max(until - Date.now(), 0))
+        const before = seen()
+        // the reply's handlers run in tasks of their own; a message round trip lets them run first,
+        // and is no timer, so a paused fake clock does not hold it
+        await page.evaluate(async () => {
+          for (let i = 0; i < 2; i++) {
+            await new Promise<void>((r) => {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = () => r()
+              channel.port2.postMessage(0)
+            })
+          }
+        })
+        // a reply may open a page (a 401 opens the sign-in page), whose code may still be loading
+        const navigating = () => page.evaluate(() => !!(window as unknown as { __tarnuvoNavigating?: () => boolean }).__tarnuvoNavigating?.())
+        await waitFor(async () => !(await navigating()), 'the navigation', Math.max(until - Date.now(), 0))
+        // a fetch the page has just begun reaches the wire a little later: settled means quiet
+        await new Promise((r) => setTimeout(r, 40))
+        if (seen() === before && answered() && taken()) return
+        if (Date.now() > until) throw new Error(`timed out waiting for the page to go quiet`)
+      }
     },
     frame: () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r()))),
     close: () => {

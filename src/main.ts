@@ -3,7 +3,7 @@ import App from './app/App.vue'
 import { $EventBus } from './app/bus'
 import { entryRoute } from './app/pages'
 import { installProbe } from './app/probe'
-import { openEntry, stackSnapshot } from './app/stack'
+import { navigating, openEntry, stackSnapshot } from './app/stack'
 import './app/global.css'
 
 // The hub exists before the first page, for the app's whole life.
@@ -19,3 +19,4 @@ void openEntry(entryRoute).then(() => {
 
 // the browser tests read the page stack through this; it holds no secrets
 ;(window as unknown as { __tarnuvoStack?: () => unknown }).__tarnuvoStack = stackSnapshot
+;(window as unknown as { __tarnuvoNavigating?: () => boolean }).__tarnuvoNavigating = navigating

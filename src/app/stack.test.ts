@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { onLoad, onShow } from './page'
 import PageHost from './PageHost.vue'
 import { findRow } from './pages'
-import { prepareTab, probe, push, records, resetForTest, stackSnapshot, switchTab } from './stack'
+import { navigating, prepareTab, probe, push, records, resetForTest, stackSnapshot, switchTab } from './stack'
 
 const HOME = '/pages/index/index'
 const USED = '/pages/used/index'
@@ -88,5 +88,26 @@ describe('a tab page made ready before its first switch', () => {
     expect(records).toHaveLength(0)
     await switchTab(HOME)
     expect(events).toEqual(['setup:home', 'load:home', 'show:home'])
+  })
+})
+
+describe('navigating', () => {
+  it('holds from the ask until the page is on the stack, through a queue and a failed load', async () => {
+    let arrive!: (m: { default: ReturnType<typeof page> }) => void
+    vi.spyOn(findRow(HOME)!, 'load').mockReturnValue(new Promise((r) => (arrive = r)))
+    vi.spyOn(findRow('/pagesA/used/info')!, 'load').mockRejectedValue(new Error('offline'))
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    mountHost()
+    expect(navigating()).toBe(false)
+    const switched = switchTab(HOME)
+    const pushed = push('/pagesA/used/info?id=1')
+    expect(navigating()).toBe(true)
+    arrive({ default: page('home') })
+    await switched
+    // the push still waits behind the switch
+    expect(stackSnapshot().map((r) => r.route)).toEqual([HOME])
+    expect(navigating()).toBe(true)
+    await pushed
+    expect(navigating()).toBe(false)
   })
 })

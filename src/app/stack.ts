@@ -69,9 +69,19 @@ export function stackSnapshot(): { route: string; query: Query }[] {
 }
 
 let chain: Promise<void> = Promise.resolve()
+let queued = 0
+
+/** Whether a navigation is queued or still loading its page. */
+export function navigating(): boolean {
+  return queued > 0
+}
 
 function enqueue(task: () => Promise<void>): Promise<void> {
-  chain = chain.then(task).catch((err) => console.error('[navigation]', err))
+  queued++
+  chain = chain
+    .then(task)
+    .catch((err) => console.error('[navigation]', err))
+    .finally(() => (queued = Math.max(queued - 1, 0)))
   return chain
 }
 
@@ -250,4 +260,5 @@ export function resetForTest(): void {
   tabs.clear()
   prepared.clear()
   chain = Promise.resolve()
+  queued = 0
 }
