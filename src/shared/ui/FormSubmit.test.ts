@@ -12,4 +12,14 @@ describe('FormSubmit', () => {
     await wrapper.trigger('click')
     expect(onClick).toHaveBeenCalledTimes(1)
   })
+
+  it.each([
+    [{}, null, false],
+    [{ busy: true }, 'true', false],
+    [{ outline: true, busy: false }, null, true],
+  ])('with %o says busy as %s and draws the outline: %s', (props, ariaBusy, outline) => {
+    const wrapper = mount(FormSubmit, { props, slots: { default: '删除' } })
+    expect(wrapper.attributes('aria-busy') ?? null).toBe(ariaBusy)
+    expect(wrapper.classes('outline')).toBe(outline)
+  })
 })
