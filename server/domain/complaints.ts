@@ -9,6 +9,7 @@ import { now, readFixture, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
 import { paging } from './market'
 import { hubState } from './sellerHub'
+import { attachedPictures } from './uploads'
 
 export interface ComplaintRecord {
   id: number
@@ -168,15 +169,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       if (!c) return fail(500, '投诉不存在')
       const appealContent = typeof f.appealContent === 'string' ? f.appealContent.trim() : ''
       if ([...appealContent].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
-      const images = Array.isArray(f.imgList) ? f.imgList : []
-      if (images.length > MAX_PICTURES) return fail(500, '最多上传3张图片')
-      const imgList: { imgId: number }[] = []
-      for (const item of images) {
-        const imgId = int((item as { imgId?: unknown } | null)?.imgId, -1)
-        const file = store.files.get(imgId)
-        if (!file || file.userId !== user.userId) return fail(500, '图片不存在，请重新上传')
-        imgList.push({ imgId })
-      }
+      const imgList = attachedPictures(store, user.userId, f.imgList, { max: MAX_PICTURES })
+      if (!Array.isArray(imgList)) return imgList
       const list = appeals.get(c.id) ?? []
       list.push({ appealContent, imgList, createTime: now() })
       appeals.set(c.id, list)
@@ -199,15 +193,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       if ([...content].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
       const phone = text(f.phone)
       if (phone.length > 20) return fail(500, '请输入正确的联系方式')
-      const images = Array.isArray(f.imgList) ? f.imgList : []
-      if (images.length > MAX_PICTURES) return fail(500, '最多上传3张图片')
-      const imgList: { imgId: number; imgPath: string }[] = []
-      for (const item of images) {
-        const imgId = int((item as { imgId?: unknown } | null)?.imgId, -1)
-        const file = store.files.get(imgId)
-        if (!file || file.userId !== user.userId) return fail(500, '图片不存在，请重新上传')
-        imgList.push({ imgId, imgPath: text((item as { imgPath?: unknown }).imgPath) })
-      }
+      const imgList = attachedPictures(store, user.userId, f.imgList, { max: MAX_PICTURES })
+      if (!Array.isArray(imgList)) return imgList
       feedback.push({ userId: user.userId, type, content, phone, imgList })
       return ok(undefined, '提交成功')
     }),

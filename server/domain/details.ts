@@ -5,6 +5,7 @@ import { fields, flag, int, text, forUser, type Ctx, type Handler } from '../cor
 import { fail, ok } from '../core/envelope'
 import { now, type CarRow, type ImgRow, type Store, type UserRow } from '../core/store'
 import { onSale } from './market'
+import { attachedPictures } from './uploads'
 
 export type { ImgRow }
 
@@ -163,15 +164,8 @@ export const complain =
     if ([...content].length > 300) return fail(500, '问题说明不能超过300字')
     const phone = text(f.phone)
     if (phone.length > 20) return fail(500, '请输入正确的联系方式')
-    const images = Array.isArray(f.imgList) ? f.imgList : []
-    if (images.length > 3) return fail(500, '最多上传3张图片')
-    const imgList: { imgId: number }[] = []
-    for (const item of images) {
-      const imgId = int((item as { imgId?: unknown } | null)?.imgId, -1)
-      const file = store.files.get(imgId)
-      if (!file || file.userId !== user.userId) return fail(500, '图片不存在，请重新上传')
-      imgList.push({ imgId })
-    }
+    const imgList = attachedPictures(store, user.userId, f.imgList, { max: 3 })
+    if (!Array.isArray(imgList)) return imgList
     if (!content && imgList.length === 0) return fail(500, '请填写问题说明')
     complaintsOf(car).push({
       id: store.nextId(),

@@ -7,7 +7,7 @@ import { fail, ok, type ApiResult } from '../core/envelope'
 import { now, type Store, type UserRow, type YN } from '../core/store'
 import { RECEIVED, REFUNDED, REFUNDING, markLineEvaluated, orderLineOf } from './goodsOrders'
 import { shopOf, type EvalImg, type EvalRow } from './shop'
-import { FILE_PREFIX } from './uploads'
+import { attachedPictures } from './uploads'
 
 export const MAX_STARS = 5
 export const MAX_EVAL_TEXT = 300
@@ -40,19 +40,9 @@ function readValues(store: Store, user: UserRow, f: Record<string, unknown>, kep
   if ([...evalContent].length > MAX_EVAL_TEXT) return fail(500, '评价内容不能超过300字')
   const ifAnonymous = f.ifAnonymous === undefined ? 'N' : f.ifAnonymous
   if (ifAnonymous !== 'Y' && ifAnonymous !== 'N') return fail(500, '参数有误')
-  const images: unknown[] = Array.isArray(f.imgList) ? f.imgList : []
   if (f.imgList !== undefined && f.imgList !== null && !Array.isArray(f.imgList)) return fail(500, '图片有误')
-  if (images.length > MAX_EVAL_PICTURES) return fail(500, '最多上传3张图片')
-  const imgList: EvalImg[] = []
-  for (const item of images) {
-    const imgId = int((item as { imgId?: unknown } | null)?.imgId, -1)
-    if (imgList.some((i) => i.imgId === imgId)) return fail(500, '图片有误')
-    const shown = kept.find((i) => i.imgId === imgId)
-    const file = store.files.get(imgId)
-    if (shown) imgList.push({ ...shown })
-    else if (file && file.userId === user.userId) imgList.push({ imgId, imgPath: `${FILE_PREFIX}/${file.name}` })
-    else return fail(500, '图片不存在，请重新上传')
-  }
+  const imgList = attachedPictures(store, user.userId, f.imgList, { max: MAX_EVAL_PICTURES, kept, distinct: true })
+  if (!Array.isArray(imgList)) return imgList
   return { starNum, evalContent, imgList, ifAnonymous }
 }
 

@@ -6,7 +6,8 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../core/app'
-import { storedExtension } from './uploads'
+import { Store } from '../core/store'
+import { attachedPictures, storedExtension } from './uploads'
 import { bearer, multipart, signIn, testServer } from '../testkit'
 
 let app: FastifyInstance
@@ -99,5 +100,35 @@ describe('upload folder', () => {
       await own.close()
       await rm(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('attachedPictures', () => {
+  const store = new Store()
+  store.files.set(7001, { id: 7001, name: 'a.png', userId: 5, mime: 'image/png', size: 1 })
+  store.files.set(7002, { id: 7002, name: 'b.png', userId: 5, mime: 'image/png', size: 1 })
+  store.files.set(7003, { id: 7003, name: 'c.png', userId: 6, mime: 'image/png', size: 1 })
+  const kept = [{ imgId: 4001, imgPath: '/Pelvane/upload/shop/eval/x.png' }]
+  const path = (name: string) => `/Pelvane/upload/file/${name}`
+
+  it.each([
+    ['nothing sent', undefined, {}, []],
+    ['a text in place of a list', 'x', {}, []],
+    ['own uploads, in the order sent', [{ imgId: 7002 }, { imgId: '7001' }], {}, [{ imgId: 7002, imgPath: path('b.png') }, { imgId: 7001, imgPath: path('a.png') }]],
+    ['a picture the record shows', [{ imgId: 4001 }, { imgId: 7001 }], { kept }, [kept[0], { imgId: 7001, imgPath: path('a.png') }]],
+    ['the same upload twice', [{ imgId: 7001 }, { imgId: 7001 }], {}, [{ imgId: 7001, imgPath: path('a.png') }, { imgId: 7001, imgPath: path('a.png') }]],
+  ])('takes %s', (_, list, opts, expected) => {
+    expect(attachedPictures(store, 5, list, { max: 3, ...opts })).toEqual(expected)
+  })
+
+  it.each([
+    ['another user’s upload', [{ imgId: 7003 }], {}, '图片不存在，请重新上传'],
+    ['an unknown id', [{ imgId: 9999 }], {}, '图片不存在，请重新上传'],
+    ['an entry without an id', [null], {}, '图片不存在，请重新上传'],
+    ['a picture the record does not show', [{ imgId: 4001 }], {}, '图片不存在，请重新上传'],
+    ['one more than the limit', [{ imgId: 7001 }, { imgId: 7002 }], { max: 1 }, '最多上传1张图片'],
+    ['the same upload twice where each must be distinct', [{ imgId: 7001 }, { imgId: 7001 }], { distinct: true }, '图片有误'],
+  ])('refuses %s', (_, list, opts, msg) => {
+    expect(attachedPictures(store, 5, list, { max: 3, ...opts })).toEqual({ code: 500, msg })
   })
 })

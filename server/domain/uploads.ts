@@ -4,8 +4,9 @@ import { createWriteStream } from 'node:fs'
 import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
-import { forUser, type Ctx, type Handler } from '../core/context'
-import { fail } from '../core/envelope'
+import { forUser, int, type Ctx, type Handler } from '../core/context'
+import { fail, type ApiResult } from '../core/envelope'
+import type { Store } from '../core/store'
 
 export const MAX_FILE_BYTES = 100 * 1024 * 1024
 export const FILE_PREFIX = '/Pelvane/upload/file'
@@ -44,3 +45,35 @@ export const upload =
     const body = { code: 200, msg: '操作成功', url: ctx.abs(req, `${FILE_PREFIX}/${name}`), id }
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(body))
   })
+
+/** A picture attached to a record: the upload's id and the path it is served at. */
+export interface AttachedPicture {
+  imgId: number
+  imgPath: string
+}
+
+/**
+ * The pictures a request attaches (entries holding `imgId`), or its refusal: at most `max`, each
+ * one of the user's own uploads or one the record already shows (`kept`); with `distinct`, none
+ * twice. Only uploads of the user's own: an id is easy to guess, another user's file is not theirs.
+ */
+export function attachedPictures(
+  store: Store,
+  userId: number,
+  list: unknown,
+  opts: { max: number; kept?: readonly AttachedPicture[]; distinct?: boolean },
+): AttachedPicture[] | ApiResult<never> {
+  const items: unknown[] = Array.isArray(list) ? list : []
+  if (items.length > opts.max) return fail(500, `最多上传${opts.max}张图片`)
+  const out: AttachedPicture[] = []
+  for (const item of items) {
+    const imgId = int((item as { imgId?: unknown } | null)?.imgId, -1)
+    if (opts.distinct && out.some((p) => p.imgId === imgId)) return fail(500, '图片有误')
+    const shown = opts.kept?.find((p) => p.imgId === imgId)
+    const file = store.files.get(imgId)
+    if (shown) out.push({ ...shown })
+    else if (file && file.userId === userId) out.push({ imgId, imgPath: `${FILE_PREFIX}/${file.name}` })
+    else return fail(500, '图片不存在，请重新上传')
+  }
+  return out
+}
