@@ -6,7 +6,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shopOf } from '../server/domain/shop'
 import { goodsOrdersOf } from '../server/domain/shopOrders'
-import { closeBrowser, pageOf, push, requests, startApp, toasts, touchDrag, waitFor, type App } from './harness'
+import { closeBrowser, pageOf, popup, push, requests, startApp, toasts, touchDrag, waitFor, type App } from './harness'
 
 const CART = '/pages/module/cart'
 const CARTPAY = '/pages/module/cartpay'
@@ -28,7 +28,6 @@ afterAll(closeBrowser)
 
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
 const sent = (h: App, path: string) => requests(h, path).map((r) => r.json as Record<string, any>)
-const popup = (h: App, line: string) => h.page.locator('.confirm-popup').filter({ hasText: line })
 
 async function start(storage: Record<string, unknown> = {}, seam: Record<string, unknown> = {}): Promise<App> {
   const h = await startApp({ seam: { platform: 'ios', frameProbe: true, ...seam }, userId: BUYER, storage, open: false })
@@ -66,7 +65,7 @@ describe('the cart', () => {
     // delete 25102 by swipe: the selection goes with it
     await swipeOpen(h, line(25102))
     await line(25102).locator('.swipe-del').click()
-    await popup(h, '确认将此商品移除购物车？').locator('.ok').click()
+    await popup(h.page, '确认将此商品移除购物车？').locator('.ok').click()
     await eventually(() => toasts(h)).toContain('删除成功')
     await eventually(() => cart.locator('.line').count()).toBe(2)
     expect(await cart.locator('.total b').textContent()).toBe('0.00')
@@ -194,7 +193,7 @@ describe('the address book', () => {
     await add.locator('input[name=addressDetail]').fill('二环东路物流港12号')
     await add.getByRole('switch').click()
     await add.locator('.save').click()
-    await popup(h, '确认增加该地址？').locator('.ok').click()
+    await popup(h.page, '确认增加该地址？').locator('.ok').click()
     await h.waitForTop(ADDRESS)
     const added = sent(h, '/system/receiveInfo/appAddReceiveInfo')[0]!
     expect(added).toMatchObject({ name: '韩师傅', phone: '13925019999', provinceName: '山东省', cityName: '济南市', address: '二环东路物流港12号', ifDefault: 'Y' })
@@ -209,7 +208,7 @@ describe('the address book', () => {
     await eventually(() => edit.locator('.region-row .form-row-value').textContent()).toBe('广东省/东莞市')
     await edit.locator('input[name=addressDetail]').fill('虎门镇连升路物流园C区2号仓')
     await edit.locator('.save').click()
-    await popup(h, '确认保存该地址？').locator('.ok').click()
+    await popup(h.page, '确认保存该地址？').locator('.ok').click()
     await h.waitForTop(ADDRESS)
     expect(sent(h, '/system/receiveInfo/appEditReceiveInfo')[0]).toEqual({
       id: '25002', name: '陈师傅车队', phone: '13925010088', provinceName: '广东省', cityName: '东莞市', countyName: '', address: '虎门镇连升路物流园C区2号仓', ifDefault: 'N',
@@ -222,7 +221,7 @@ describe('the address book', () => {
     await fresh.locator('.edit').click()
     await h.waitForTop(EDIT)
     await pageOf(h, EDIT).locator('.delete').click()
-    await popup(h, '确认删除该地址？').locator('.ok').click()
+    await popup(h.page, '确认删除该地址？').locator('.ok').click()
     await h.waitForTop(ADDRESS)
     await eventually(() => toasts(h)).toContain('删除成功')
     await eventually(() => book.locator(`.card[data-id="${freshId}"]`).count()).toBe(0)
@@ -243,8 +242,8 @@ describe('the address book', () => {
     await h.waitForTop(ADD)
     const add = pageOf(h, ADD)
     await add.locator('.save').click()
-    await popup(h, '确认增加该地址？').locator('.ok').click()
-    const bind = popup(h, '为了更好的使用体验,请您绑定手机号')
+    await popup(h.page, '确认增加该地址？').locator('.ok').click()
+    const bind = popup(h.page, '为了更好的使用体验,请您绑定手机号')
     await bind.waitFor()
     await bind.locator('.cancel').click()
     await eventually(() => bind.isVisible()).toBe(false)

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, nav, pageOf, push, requests, startApp, type App, type Seam } from './harness'
+import { closeBrowser, nav, pageOf, push, requests, startApp, visibleToast, type App, type Seam } from './harness'
 
 const FILED = '/pagesD/user/userTsList'
 const SHOP = '/pagesD/user/tousulist'
@@ -42,7 +42,6 @@ async function scrollToBottom(page: Locator): Promise<void> {
 
 const ids = (page: Locator) => page.locator('.card').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-id'))))
 const pageNums = (h: App, path: string) => requests(h, path).map((r) => (r.json as { pageNum: number }).pageNum)
-const visibleToast = (h: App, text: string) => h.page.locator('.van-toast').filter({ hasText: text })
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i)
 
 describe('complaints I filed', () => {
@@ -68,7 +67,7 @@ describe('complaints I filed', () => {
     await card(18104).getByText('删除投诉').click()
     const confirm = page.locator('.confirm-popup').filter({ hasText: '确认删除此投诉信息？' })
     await confirm.getByText('确定').click()
-    await visibleToast(h, '删除成功').waitFor()
+    await visibleToast(h.page, '删除成功').waitFor()
     await expect.poll(() => ids(page)).toEqual([18101, 18102, 18103, ...range(18105, 7)])
     expect(requests(h, REMOVE).map((r) => r.query)).toEqual([{ id: '18104' }])
     expect(pageNums(h, MY_LIST)).toEqual([1, 2, 1])
@@ -78,7 +77,7 @@ describe('complaints I filed', () => {
     h.api.override({ path: REMOVE, body: { code: 500, msg: '投诉处理中，无法删除' }, times: 1 })
     await card(18101).getByText('删除投诉').click()
     await confirm.getByText('确定').click()
-    await visibleToast(h, '投诉处理中，无法删除').waitFor()
+    await visibleToast(h.page, '投诉处理中，无法删除').waitFor()
     expect(await confirm.isVisible()).toBe(true)
     expect(await ids(page)).toHaveLength(10)
   })
@@ -142,7 +141,7 @@ describe('complaints against my shop', () => {
 
     await page.getByText('提交', { exact: true }).click()
     await page.locator('.confirm-popup').filter({ hasText: '确认提交信息？' }).getByText('确定').click()
-    await visibleToast(h, '提交成功').waitFor()
+    await visibleToast(h.page, '提交成功').waitFor()
     await h.waitForTop(SUCCESS)
     expect((await h.top()).query).toEqual({ type: '2' })
     await expect.poll(() => pageOf(h, SUCCESS).getByText('信息提交成功').isVisible()).toBe(true)
@@ -160,7 +159,7 @@ describe('complaints against my shop', () => {
     await page.locator('textarea').fill('不是我的车')
     await page.getByText('提交', { exact: true }).click()
     await page.locator('.confirm-popup').filter({ hasText: '确认提交信息？' }).getByText('确定').click()
-    await visibleToast(h, '投诉不存在').waitFor()
+    await visibleToast(h.page, '投诉不存在').waitFor()
     expect(await page.locator('textarea').inputValue()).toBe('不是我的车')
     expect((await h.top()).route).toBe(APPEAL)
   })

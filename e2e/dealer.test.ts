@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { dealerState } from '../server/domain/dealers'
-import { closeBrowser, push, requests, startApp, toasts, waitFor, type App, type Seam } from './harness'
+import { closeBrowser, popup, push, requests, startApp, toasts, waitFor, type App, type Seam } from './harness'
 
 const RUZHU = '/pagesA/used/ruzhu'
 const APPLY = '/pagesA/used/apply'
@@ -40,7 +40,6 @@ const single = (page: Locator, slot: number) => page.locator(`.single[data-slot=
 const photos = (page: Locator) => page.locator('.photo[data-slot="5"] img.pic')
 const addTile = (page: Locator) => page.getByRole('button', { name: '添加场地图片' })
 const input = (page: Locator, field: string) => page.locator(`input[name="${field}"]`)
-const popup = (h: App, question: string) => h.page.locator('.confirm-popup').filter({ hasText: question })
 /** the ids of the files the server stored, by the order they were uploaded */
 const uploadedIds = (h: App) => [...h.api.store.files.values()].map((f) => f.id)
 
@@ -55,7 +54,7 @@ async function uploadPhoto(h: App, page: Locator, name: string): Promise<void> {
   await expect.poll(() => photos(page).count()).toBe(before + 1)
 }
 async function confirm(h: App, question: string): Promise<void> {
-  const p = popup(h, question)
+  const p = popup(h.page, question)
   await p.waitFor()
   await p.locator('.btn.ok').click()
   await expect.poll(() => p.isVisible()).toBe(false)
@@ -169,7 +168,7 @@ describe('review page', () => {
     expect(await page.locator('.status-line').count()).toBe(0)
     await page.getByRole('button', { name: '立即缴费' }).click({ force: true })
     await page.getByRole('button', { name: '立即修改' }).click({ force: true })
-    expect(await popup(h, '确认修改信息？').isVisible()).toBe(false)
+    expect(await popup(h.page, '确认修改信息？').isVisible()).toBe(false)
     expect((await h.top()).route).toBe(APPLY)
   })
 

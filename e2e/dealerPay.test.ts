@@ -3,7 +3,7 @@
 // with the payment stand-in.
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, nav, push, requests, startApp, toasts, type App, type Seam } from './harness'
+import { closeBrowser, nav, popup, push, requests, startApp, toasts, type App, type Seam } from './harness'
 
 const XUFEI = '/pagesA/used/xufei'
 const ORDERS = '/pagesD/user/merchantOrder'
@@ -36,7 +36,6 @@ async function open(userId: number, route: string, seam: Seam = {}): Promise<{ h
 
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
 const sheetOf = (page: Locator) => page.locator('.pay-sheet')
-const popup = (page: Locator, line: string) => page.locator('.confirm-popup').filter({ hasText: line })
 const payments = async (h: App) => (await h.seamCalls('payment')).map((c) => c.args as { provider: string; orderInfo: unknown })
 const lastPayment = (h: App) => h.api.store.payments.at(-1)!
 

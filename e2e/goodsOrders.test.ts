@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
-import { closeBrowser, pageOf, push, requests, startApp, type App } from './harness'
+import { closeBrowser, pageOf, push, requests, startApp, visibleToast, type App } from './harness'
 
 const LIST = '/pagesB/order/index'
 const INFO = '/pagesB/order/info'
@@ -33,7 +33,6 @@ async function start(userId: number, next: Record<string, unknown[]> = {}): Prom
 
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
 const texts = async (l: Locator) => (await l.allTextContents()).map((t) => t.trim())
-const visibleToast = (h: App, text: string) => h.page.locator('.van-toast').filter({ hasText: text })
 const card = (list: Locator, id: number) => list.locator(`.card[data-order-id="${id}"]`)
 /** each card as its number, status and buttons */
 const cards = async (list: Locator) => {
@@ -157,7 +156,7 @@ describe('order actions', () => {
     await card(list, 2603001).locator('.btn', { hasText: '确认收货' }).click()
     const ask = confirmIn(list, '确认已收到商品？')
     await ask.locator('.btn.ok').click()
-    await eventually(() => visibleToast(h, '操作成功').isVisible()).toBe(true)
+    await eventually(() => visibleToast(h.page, '操作成功').isVisible()).toBe(true)
     await eventually(() => list.locator('.tab.on').textContent()).toBe('待评价')
     await eventually(() => texts(list.locator('.card .card-no'))).toEqual(['订单号：GO202512202603001', '订单号：GO202512192603002'])
     expect(requests(h, RECEIPT).map((r) => r.query)).toEqual([{ id: '2603001' }])
@@ -171,7 +170,7 @@ describe('order actions', () => {
     await form.locator('.star').nth(4).click()
     await form.locator('textarea').fill('收货快，装上就能用。')
     await form.getByText('立即提交').click()
-    await eventually(() => visibleToast(h, '提交成功').isVisible()).toBe(true)
+    await eventually(() => visibleToast(h.page, '提交成功').isVisible()).toBe(true)
     await h.waitForTop(LIST)
     await eventually(() => texts(list.locator('.card .card-no'))).toEqual(['订单号：GO202512192603002'])
 
@@ -196,7 +195,7 @@ describe('order actions', () => {
     await eventually(() => number.isVisible()).toBe(true)
     await number.locator('.number-field').fill('SF9001234567')
     await number.locator('.btn.ok').click()
-    await eventually(() => visibleToast(h, '申请成功，请等待审核').isVisible()).toBe(true)
+    await eventually(() => visibleToast(h.page, '申请成功，请等待审核').isVisible()).toBe(true)
     await eventually(() => card(list, 2604001).locator('.status').textContent()).toBe('申请退款')
 
     // a number typed for a received line and cancelled does not go with a refund at 2
@@ -216,7 +215,7 @@ describe('order actions', () => {
     // revoked: the order is back where it was
     await card(list, 2604003).locator('.btn', { hasText: '撤销退款' }).click()
     await confirmIn(list, '确认撤销该商品的退款申请？').locator('.btn.ok').click()
-    await eventually(() => visibleToast(h, '撤销成功').isVisible()).toBe(true)
+    await eventually(() => visibleToast(h.page, '撤销成功').isVisible()).toBe(true)
     await eventually(() => card(list, 2604003).locator('.status').textContent()).toBe('待发货')
     expect(requests(h, REVOKE).map((r) => r.query)).toEqual([{ businessId: '260403' }])
   })
@@ -269,7 +268,7 @@ describe('order details and logistics', () => {
     await info.locator('.bottom-bar .btn', { hasText: '删除订单' }).click()
     await confirmIn(info, '确认删除此订单？').locator('.btn.ok').click()
     await h.settled(REMOVE)
-    await eventually(() => visibleToast(h, '操作成功').isVisible()).toBe(true)
+    await eventually(() => visibleToast(h.page, '操作成功').isVisible()).toBe(true)
     await h.page.clock.runFor(999)
     expect((await h.top()).route).toBe(INFO)
     await h.page.clock.runFor(1)

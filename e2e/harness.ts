@@ -187,6 +187,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       const answered = () => api.log.every((r) => !ours(r.path) || r.answered)
       const taken = () => [...sent].every(([p, n]) => !ours(p) || (received.get(p) ?? 0) >= n)
       const seen = () => [...sent].reduce((n, [p, k]) => (ours(p) ? n + k : n), 0) + api.log.filter((r) => ours(r.path)).length
+      const navigating = () => page.evaluate(() => !!(window as unknown as { __tarnuvoNavigating?: () => boolean }).__tarnuvoNavigating?.())
       const until = Date.now() + 10000
       for (;;) {
         await waitFor(() => answered() && taken(), `the replies${path ? ' to ' + path : ''}`, Math.max(until - Date.now(), 0))
@@ -203,7 +204,6 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
           }
         })
         // a reply may open a page (a 401 opens the sign-in page), whose code may still be loading
-        const navigating = () => page.evaluate(() => !!(window as unknown as { __tarnuvoNavigating?: () => boolean }).__tarnuvoNavigating?.())
         await waitFor(async () => !(await navigating()), 'the navigation', Math.max(until - Date.now(), 0))
         // a fetch the page has just begun reaches the wire a little later: settled means quiet
         await new Promise((r) => setTimeout(r, 40))
@@ -264,6 +264,16 @@ export function requests(app: App, path: string) {
 /** What the device was asked to show as toasts, oldest first. */
 export async function toasts(app: App): Promise<string[]> {
   return (await app.seamCalls('toast')).map((c) => c.args as string)
+}
+
+/** The kit's toast that shows `text`, as drawn on the screen. */
+export function visibleToast(page: Page, text: string): Locator {
+  return page.locator('.van-toast').filter({ hasText: text })
+}
+
+/** The confirm pop-up that asks `line`, on the whole screen or within one page of the stack. */
+export function popup(scope: Page | Locator, line: string): Locator {
+  return scope.locator('.confirm-popup').filter({ hasText: line })
 }
 
 /** Polls `check` until it holds; fails naming `what` after `ms`. */

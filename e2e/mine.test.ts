@@ -2,8 +2,8 @@
 // server, signed in as the user-centre fixture users (1601-1609) or signed out.
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, nav, pageOf, requests, startApp, toasts, type App } from './harness'
+import type { Locator } from 'playwright-core'
+import { closeBrowser, nav, pageOf, popup, requests, startApp, toasts, visibleToast, type App } from './harness'
 
 const MINE = '/pages/user/index'
 const USER_INFO = '/app/userInfo/getUserInfo'
@@ -31,8 +31,6 @@ async function mine(userId?: number, before?: (h: App) => void): Promise<{ h: Ap
 
 const tile = (tab: Locator, label: string) => tab.locator('.tile', { has: tab.page().locator('.tile-label', { hasText: new RegExp(`^${label}$`) }) })
 const bondTile = (tab: Locator) => tab.locator('.tile[data-icon$="/bzj.png"]')
-const popup = (page: Page, text: string) => page.locator('.confirm-popup').filter({ hasText: text })
-const visibleToast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 
 /**
  * Taps and answers where the tap led (route and query), then comes back to the tab. A page that

@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
-import { closeBrowser, emit, nav, pageOf, push, requests, startApp, toasts, waitFor as waitUntil, type App, type Seam } from './harness'
+import { closeBrowser, emit, nav, pageOf, popup, push, requests, startApp, toasts, waitFor as waitUntil, type App, type Seam } from './harness'
 
 const MYCAR = '/pages/user/mycar'
 const EDIT = '/pagesA/used/editCar'
@@ -45,7 +45,6 @@ async function openMycar(h: App, query: Record<string, string | number>): Promis
 
 const barItems = (page: Locator) => page.locator('.bottom-bar .item').allTextContents()
 const panelItems = (page: Locator) => page.locator('.more-panel .more-item').allTextContents()
-const popup = (page: Locator, question: string) => page.locator('.confirm-popup').filter({ hasText: question })
 const shown = (l: Locator) => l.isVisible()
 
 async function tapBar(page: Locator, text: string): Promise<void> {

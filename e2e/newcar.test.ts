@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
-import { closeBrowser, LAUNCH, pageOf, push, requests, startApp, toasts, type App } from './harness'
+import { closeBrowser, LAUNCH, pageOf, push, requests, startApp, toasts, visibleToast, type App } from './harness'
 
 const HOME = '/pages/index/index'
 const BRAND = '/pagesE/index/brand'
@@ -36,7 +36,6 @@ async function start(userId?: number, next: Record<string, unknown[]> = {}): Pro
 
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
 const texts = (l: Locator) => l.allTextContents()
-const visibleToast = (h: App, text: string) => h.page.locator('.van-toast').filter({ hasText: text })
 
 /** Scrolls the page's own scroller to its end, as a finger would. */
 async function toBottom(page: Locator): Promise<void> {
@@ -181,7 +180,7 @@ describe('new-vehicle detail', () => {
     await info.locator('.reserve').click()
     await sheet.locator('.pay-row[data-method="2"]').click()
     await sheet.locator('.pay-submit').click()
-    await eventually(() => visibleToast(h, '支付失败').isVisible()).toBe(true)
+    await eventually(() => visibleToast(h.page, '支付失败').isVisible()).toBe(true)
     expect(requests(h, CREATE_ORDER)).toHaveLength(2)
     expect((await h.top()).route).toBe(INFO)
 
@@ -216,7 +215,7 @@ describe('deposit orders', () => {
     await eventually(() => ask.isVisible()).toBe(true)
     expect(await ask.locator('.question').textContent()).toBe('确认取消此订单？')
     await ask.locator('.btn.ok').click()
-    await eventually(() => visibleToast(h, '取消成功').isVisible()).toBe(true)
+    await eventually(() => visibleToast(h.page, '取消成功').isVisible()).toBe(true)
     await eventually(() => orders.locator('.card[data-order-id="8802"]').count()).toBe(0)
     expect(await orders.locator('.card').count()).toBe(4)
     expect(requests(h, DELETE).map((r) => r.query)).toEqual([{ id: '8802' }])

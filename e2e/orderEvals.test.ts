@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, push, requests, startApp, type App } from './harness'
+import { closeBrowser, popup, push, requests, startApp, visibleToast, type App } from './harness'
 
 const EVALUATE = '/pagesB/order/evaluate'
 const EDIT = '/pagesB/order/editevaluate'
@@ -33,8 +33,6 @@ async function start(): Promise<App> {
   return h
 }
 
-const visibleToast = (h: App, text: string) => h.page.locator('.van-toast').filter({ hasText: text })
-const popup = (page: Locator, line: string) => page.locator('.confirm-popup').filter({ hasText: line })
 const litStars = (page: Locator) => page.locator('.star.lit').count()
 const shown = (page: Locator) => page.locator('.thumb:not(.uploading) img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
 const bodies = (h: App, path: string) => requests(h, path).map((r) => r.json as Record<string, unknown>)
@@ -54,7 +52,7 @@ describe('evaluating an order line', () => {
     expect(await page.locator('.add-tile').isVisible()).toBe(true)
 
     await page.getByText('立即提交').click()
-    await visibleToast(h, '提交成功').waitFor()
+    await visibleToast(h.page, '提交成功').waitFor()
     // the page pops a second later, back to where it was opened from
     await h.waitForTop(START_TAB)
     expect(await h.routes()).not.toContain(EVALUATE)
@@ -81,7 +79,7 @@ describe('evaluating an order line', () => {
     await save.getByText('确定').click()
     await h.settled(SAVE)
     await expect.poll(() => save.isVisible()).toBe(false)
-    expect(await visibleToast(h, '保存失败').count()).toBe(0)
+    expect(await visibleToast(h.page, '保存失败').count()).toBe(0)
 
     // changed: five stars, anonymous, the first picture removed
     await edit.locator('.star').nth(4).click()
@@ -90,7 +88,7 @@ describe('evaluating an order line', () => {
     expect(await shown(edit)).toHaveLength(1)
     await edit.getByText('保存', { exact: true }).click()
     await save.getByText('确定').click()
-    await visibleToast(h, '修改成功').waitFor()
+    await visibleToast(h.page, '修改成功').waitFor()
     await h.waitForTop(GOODS)
     const saved = bodies(h, SAVE).at(-1)!
     expect(saved).toMatchObject({ orderDetailId: String(LINE), starNum: 5, ifAnonymous: 'Y', imgList: [{ imgId: files[1] }] })
@@ -107,7 +105,7 @@ describe('evaluating an order line', () => {
     await h.settled(REMOVE)
     expect(await remove.isVisible()).toBe(true)
     await remove.getByText('确定').click()
-    await visibleToast(h, '删除成功').waitFor()
+    await visibleToast(h.page, '删除成功').waitFor()
     await h.waitForTop(GOODS)
     expect(requests(h, REMOVE).map((r) => r.query)).toEqual([{ id: String(saved.id) }, { id: String(saved.id) }])
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, pageOf, push, requests, startApp, toasts, waitFor, type App, type Seam } from './harness'
+import { closeBrowser, pageOf, push, requests, startApp, toasts, visibleToast, waitFor, type App, type Seam } from './harness'
 
 const AUTH = '/pages/user/authentication'
 const SUCCESS = '/pages/user/authsuccess'
@@ -40,7 +40,6 @@ async function pick(h: App, target: Locator): Promise<void> {
 }
 
 const confirmOf = (page: Locator, text: string) => page.locator('.confirm-popup').filter({ hasText: text })
-const visibleToast = (h: App, text: string) => h.page.locator('.van-toast').filter({ hasText: text })
 
 async function confirmSubmit(page: Locator): Promise<void> {
   await page.getByText('提交', { exact: true }).click()
@@ -68,7 +67,7 @@ describe('real-name verification', () => {
 
     // 1: the face check fails
     await confirmSubmit(page)
-    await visibleToast(h, '人脸认证失败').waitFor()
+    await visibleToast(h.page, '人脸认证失败').waitFor()
     await expect.poll(() => confirmOf(page, '确认提交信息？').isVisible()).toBe(false)
     const firstCertify = (await h.seamCalls('face'))[0].args as { certifyId: string }
     expect(firstCertify.certifyId).toMatch(/^[0-9a-f]{24}$/)
@@ -79,7 +78,7 @@ describe('real-name verification', () => {
     await confirmSubmit(page)
     await waitFor(() => requests(h, VERIFY).length === 2 && requests(h, VERIFY)[1].answered, 'the first phase')
     h.api.override({ path: VERIFY, body: { code: 500, msg: '核验未通过' }, times: 1 })
-    await visibleToast(h, '实名认证失败').waitFor()
+    await visibleToast(h.page, '实名认证失败').waitFor()
     await h.page.evaluate(() => (window.__TARNUVO_SEAM__!.answerAfterMs = 0))
 
     // 3: the kept id goes with the first phase, and both phases pass
@@ -165,7 +164,7 @@ describe('feedback', () => {
     await expect.poll(() => page.locator('.add-tile').count()).toBe(1)
 
     await confirmSubmit(page)
-    await visibleToast(h, '提交成功').waitFor()
+    await visibleToast(h.page, '提交成功').waitFor()
     await h.waitForTop(OPTION_SUCCESS)
     expect((await h.top()).query).toEqual({})
     const success = pageOf(h, OPTION_SUCCESS)
@@ -192,7 +191,7 @@ describe('feedback', () => {
     h.api.override({ path: UPLOAD, code: 401, times: 1 })
     await pick(h, page.locator('.add-tile'))
     await waitFor(async () => (await toasts(h)).includes('请登录'), 'the sign-in toast')
-    await expect.poll(() => visibleToast(h, '请登录').isVisible()).toBe(true)
+    await expect.poll(() => visibleToast(h.page, '请登录').isVisible()).toBe(true)
     await h.waitForTop('/pages/login/index')
     expect(await page.locator('.thumb').count()).toBe(0)
     expect(await page.locator('textarea').inputValue()).toBe('无法上传')
@@ -203,7 +202,7 @@ describe('feedback', () => {
     const page = await push(h, OPTION)
     await expect.poll(() => page.locator('.chip').count()).toBe(5)
     await confirmSubmit(page)
-    await visibleToast(h, '请填写问题说明').waitFor()
+    await visibleToast(h.page, '请填写问题说明').waitFor()
     expect(requests(h, FEEDBACK).map((r) => r.json)).toEqual([{ type: '1', content: '', imgList: [], phone: '' }])
     await expect.poll(() => confirmOf(page, '确认提交信息？').isVisible()).toBe(false)
     expect((await h.top()).route).toBe(OPTION)
