@@ -2,6 +2,7 @@
 import { push } from '@/app/nav'
 import { buildRoute } from '@/app/route'
 import { artUrl } from '@/app/settings'
+import { numberOf } from '@/shared/data/values'
 
 export interface AuctionCard {
   /** the auction (not the vehicle listing) */
@@ -30,7 +31,7 @@ const ART = '/Pelvane/upload/art/auction/'
 
 /** The badge of a card's `tag`; none for a value outside 0, 1, 2. */
 export function tagBadge(tag: unknown): string | null {
-  const t = typeof tag === 'number' || (typeof tag === 'string' && tag.trim() !== '') ? Number(tag) : NaN
+  const t = numberOf(tag)
   if (t === 1) return artUrl(ART + 'tag-running.svg')
   if (t === 0) return artUrl(ART + 'tag-coming.svg')
   if (t === 2) return artUrl(ART + 'tag-ended.svg')

@@ -3,7 +3,7 @@
 import { push, switchTab } from '@/app/nav'
 import { findRow } from '@/app/pages'
 import { buildRoute, splitUrl } from '@/app/route'
-import { textOf } from '@/shared/data/values'
+import { numberOf, textOf } from '@/shared/data/values'
 import type { RouteUrl } from '@/app/pages'
 
 export interface IndexEntry {
@@ -113,8 +113,7 @@ export function openBannerTarget(entry: IndexEntry | null | undefined, screen: B
 /** The width of a grid picture in rpx: its own `imgWidth`, else the cell's share of the 750. */
 export function gridPictureWidth(entry: IndexEntry, columns: number): number {
   const raw = entry.imgWidth
-  const width = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
-  return Number.isFinite(width) ? width : 750 / Math.max(1, columns)
+  return numberOf(raw) ?? 750 / Math.max(1, columns)
 }
 
 /** What a screen reader says for a picture-only entry: its `hotTitle`, else the title of the page it opens. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenToYuan, toFen, yuanLess } from './money'
+import { addYuan, fenText, fenToYuan, subtractYuan, toFen, yuanLess } from './money'
 
 describe('toFen', () => {
   it.each([
@@ -57,4 +57,44 @@ describe('yuanLess', () => {
   it.each([undefined, '', 'abc', null])('an amount of %j gives null', (amount) => {
     expect(yuanLess(amount, 10)).toBeNull()
   })
+})
+
+describe('stepping an amount in fen', () => {
+  it.each([
+    // value, step, minus, plus
+    [100, 100, 0, 200],
+    [100.1, 100, 0.1, 200.1], // 100.1 - 100 is 0.09999999999999432
+    [0.3, 0.1, 0.2, 0.4],
+    [0.1, 0.2, -0.1, 0.3], // 0.1 + 0.2 is 0.30000000000000004
+    [1000.35, 500, 500.35, 1500.35],
+    [1.005, 1, 0.01, 2.01],
+    ['50', 100, -50, 150],
+    [' 12.5 ', '0.5', 12, 13],
+    [158000, 1000, 157000, 159000],
+    [-50, 100, -150, 50],
+    // an empty or unreadable value or step counts 0
+    ['', 100, -100, 100],
+    [undefined, 100, -100, 100],
+    ['abc', 100, -100, 100],
+    [NaN, 100, -100, 100],
+    [100, null, 100, 100],
+    [100, {}, 100, 100],
+  ])('%j with step %j: minus %j, plus %j', (value, step, minus, plus) => {
+    expect(subtractYuan(value, step)).toBe(minus)
+    expect(addYuan(value, step)).toBe(plus)
+  })
+
+  it('keeps a JSON number of yuan', () => {
+    expect(JSON.stringify({ price: subtractYuan(100.1, 100) })).toBe('{"price":0.1}')
+    expect(JSON.stringify({ price: addYuan(0.1, 0.2) })).toBe('{"price":0.3}')
+  })
+})
+
+describe('fenText', () => {
+  it.each([
+    [30, '0.30'],
+    [0, '0.00'],
+    [8980, '89.80'],
+    [129900, '1299.00'],
+  ])('%i fen is written %s', (fen, text) => expect(fenText(fen)).toBe(text))
 })

@@ -27,6 +27,7 @@
  */
 import { computed, ref, type Ref } from 'vue'
 import { isOk, isRecord } from '@/api/reply'
+import { numberOf } from '@/shared/data/values'
 
 export type ListStatus = 'loading' | 'noMore'
 
@@ -58,8 +59,8 @@ export interface Paging<Row> {
 }
 
 function readTotal(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? n : 0
+  const n = numberOf(value) ?? 0
+  return n > 0 ? n : 0
 }
 
 export function usePaging<Row = any>(options: PagingOptions<Row>): Paging<Row> {

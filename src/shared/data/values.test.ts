@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asSent, countOf, idOf, isSet, textOf } from './values'
+import { asSent, countOf, idOf, isSet, numberOf, textOf } from './values'
 
 describe('reading a reply value', () => {
   it.each<[string, unknown, string, boolean]>([
@@ -52,3 +52,25 @@ describe('reading a value to hand on, and a count', () => {
   })
 })
 
+
+describe('reading a number', () => {
+  it.each<[unknown, number | undefined]>([
+    [12.5, 12.5],
+    [0, 0],
+    [-3, -3],
+    ['7', 7],
+    [' 1620.5 ', 1620.5],
+    ['0', 0],
+    ['', undefined],
+    ['  ', undefined],
+    ['7元', undefined],
+    [NaN, undefined],
+    [Infinity, undefined],
+    ['Infinity', undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [true, undefined],
+    [[4], undefined],
+    [{ n: 1 }, undefined],
+  ])('%j reads as %j', (value, n) => expect(numberOf(value)).toBe(n))
+})

@@ -23,8 +23,14 @@ export function asSent(value: unknown): string | number {
   return typeof value === 'number' && Number.isFinite(value) ? value : ''
 }
 
+/** A number or numeric text as a finite number; anything else (blank text, NaN, a flag, a record) as undefined. */
+export function numberOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n : undefined
+}
+
 /** A count: a whole number from 0 up, from a number or its digits in text; anything else counts 0. */
 export function countOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+  const n = numberOf(value) ?? 0
+  return n > 0 ? Math.floor(n) : 0
 }

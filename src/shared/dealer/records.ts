@@ -1,5 +1,6 @@
 // The seller's records as the promotion and spending lists show them.
 import { isRecord } from '@/api/reply'
+import { numberOf } from '@/shared/data/values'
 
 /** One promotion as the records list it. */
 export interface PromotionRecord {
@@ -32,7 +33,7 @@ export const UNKNOWN_BUSINESS = '未知业务类型'
 
 /** Loose, as the lists compare codes: "0" and 0 are the same. */
 function sameCode(value: unknown, code: number): boolean {
-  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number(value) === code
+  return numberOf(value) === code
 }
 
 /** The kind line of a promotion row; none for a code the app does not know. */

@@ -1,4 +1,5 @@
 // A deposit order of a new vehicle, as the order list and the success page read it.
+import { numberOf } from '@/shared/data/values'
 
 export interface NewCarOrder {
   id?: string | number
@@ -24,12 +25,7 @@ export interface OrderStatus {
 
 /** A code as a number, "0" and 0 alike; null, "", blanks and anything else are no code at all. */
 export function codeOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
+  return numberOf(value) ?? null
 }
 
 const STATUSES: Record<number, OrderStatus> = {

@@ -1,4 +1,7 @@
 // The cart's ticks: which lines are chosen and what they cost together.
+import { fenText, toFen } from '@/shared/data/money'
+import { numberOf } from '@/shared/data/values'
+
 export interface CartLine {
   id: number | string
   imgPath?: string
@@ -16,10 +19,9 @@ export function setCart(list: readonly CartLine[]): { idArr: (number | string)[]
   for (const line of list) {
     if (!line.checked) continue
     idArr.push(line.id)
-    const price = Number(line.price)
-    fen += Math.round((Number.isFinite(price) ? price : 0) * 100) * (Number(line.buyNum) || 0)
+    fen += (toFen(line.price) ?? 0) * (numberOf(line.buyNum) ?? 0)
   }
-  return { idArr, totalPrice: (fen / 100).toFixed(2) }
+  return { idArr, totalPrice: fenText(fen) }
 }
 
 /** Zero as a number or as a text of two decimals: nothing to pay for. */

@@ -2,6 +2,7 @@
 import type { RouteUrl } from '@/app/pages'
 import { buildRoute } from '@/app/route'
 import type { UserRecord } from '@/shared/account/userRecord'
+import { numberOf } from '@/shared/data/values'
 
 export const ICONS = '/static/image/user/'
 
@@ -49,8 +50,8 @@ export const orderTiles: readonly Tile[] = (
 
 /** The unread count as a number to show, or undefined when there is nothing to show. */
 export function unread(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : undefined
+  const n = numberOf(value) ?? 0
+  return n > 0 ? Math.floor(n) : undefined
 }
 
 function bondTile(user: UserRecord): Tile {

@@ -2,7 +2,7 @@
 import type { UserRecord } from '@/shared/account/userRecord'
 import type { RegionCodes } from '@/shared/car/listing/form/record'
 import type { RegionNode } from '@/shared/car/listing/form/regions'
-import { textOf } from '@/shared/data/values'
+import { numberOf, textOf } from '@/shared/data/values'
 
 export interface ProfileForm {
   nickName: string
@@ -33,8 +33,8 @@ export const SEX_SHEET = [
 ] as const
 
 export function sexLabel(code: unknown): string {
-  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : NaN
-  return Number.isInteger(n) ? (RECORD_LABELS[n] ?? '') : ''
+  const n = numberOf(code)
+  return n !== undefined && Number.isInteger(n) ? (RECORD_LABELS[n] ?? '') : ''
 }
 
 export function emptyProfile(): ProfileForm {

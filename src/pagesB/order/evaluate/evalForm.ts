@@ -1,5 +1,5 @@
 // The values of an order line's evaluation as both evaluation pages hold and send them.
-import { textOf } from '@/shared/data/values'
+import { numberOf, textOf } from '@/shared/data/values'
 
 export const MAX_PICTURES = 3
 export const MAX_TEXT = 300
@@ -27,8 +27,8 @@ export function emptyEval(): EvalFields {
 }
 
 function starsOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.min(STARS, Math.max(0, Math.round(n))) : 0
+  const n = numberOf(value)
+  return n === undefined ? 0 : Math.min(STARS, Math.max(0, Math.round(n)))
 }
 
 /** The form of an evaluation as the server reads it back; a missing field leaves its empty value. */

@@ -1,5 +1,5 @@
 // The three prices of an auction setup and their minus and plus, 100 yuan a step, in fen.
-import { addYuan, subtractYuan } from '@/shared/auction/money'
+import { addYuan, subtractYuan } from '@/shared/data/money'
 
 /** the typed text, or the number the last step left */
 export type PriceValue = number | string

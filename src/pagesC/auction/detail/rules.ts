@@ -1,5 +1,5 @@
 // The auction detail's rules that depend on nothing but their inputs.
-import { addYuan, toFen } from '@/shared/auction/money'
+import { addYuan, fenToYuan, toFen } from '@/shared/data/money'
 import { textOf } from '@/shared/data/values'
 
 /** 0 not joined, 1 joined with the deposit unpaid, 2 deposit paid */
@@ -73,8 +73,8 @@ export function msUntil(startTime: unknown, now: number): number | undefined {
  * server can take.
  */
 export function currentPriceOf(logPrice: unknown, startPrice: unknown): number {
-  const fen = toFen(logPrice)
-  return fen > 0 ? fen / 100 : toFen(startPrice) / 100
+  const fen = toFen(logPrice) ?? 0
+  return fenToYuan(fen > 0 ? fen : (toFen(startPrice) ?? 0))
 }
 
 /** The suggested bid: the current price plus one increment. */

@@ -1,4 +1,5 @@
 // One record of the trucker fund and what its row shows.
+import { numberOf } from '@/shared/data/values'
 
 export interface FundRecord {
   id?: unknown
@@ -14,6 +15,5 @@ export const FUND_NOTES = ['·基金来源按照公司每年利润的一定比�
 
 /** Compared loosely, as the server may send the kind as a number or a text. */
 export function fundIcon(dictSort: unknown): string {
-  const kind = typeof dictSort === 'number' ? dictSort : typeof dictSort === 'string' && dictSort.trim() !== '' ? Number(dictSort) : NaN
-  return kind === 1 ? '/static/image/user/fund1.png' : '/static/image/user/fund2.png'
+  return numberOf(dictSort) === 1 ? '/static/image/user/fund1.png' : '/static/image/user/fund2.png'
 }

@@ -2,6 +2,7 @@
 // ordered by the sort of each section's first vehicle.
 import { isRecord } from '@/api/reply'
 import { cardRows, type NewCarCard } from '@/shared/newcar/newCar'
+import { numberOf } from '@/shared/data/values'
 
 export interface NewCarSection {
   /** what the list page is opened with */
@@ -14,8 +15,7 @@ export interface NewCarSection {
 /** The sort of a section: its first vehicle's, as a number; none, 0 or not a number counts as 0. */
 function sortOf(section: NewCarSection): number {
   const sort: unknown = section.cars[0]?.sort
-  const n = typeof sort === 'number' ? sort : typeof sort === 'string' && sort.trim() !== '' ? Number(sort) : 0
-  return Number.isFinite(n) ? n : 0
+  return numberOf(sort) ?? 0
 }
 
 /** The sections of a reply's `data` record, or null when `data` is no record (the page keeps its own). */
