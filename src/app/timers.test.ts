@@ -6,7 +6,7 @@ vi.mock('@/platform', () => ({ toast }))
 
 import { mountPage } from './mountPage'
 import { records, resetForTest } from './stack'
-import { AFTER_TOAST_MS, onPullDownRefreshFor, REFRESH_END_MS, useToastThen } from './timers'
+import { AFTER_TOAST_MS, onPullDownRefreshFor, REFRESH_END_MS, usePageTimers, useToastThen, type PageTimers } from './timers'
 
 function page(setup: () => void) {
   return mountPage(defineComponent({ setup: () => (setup(), () => h('div')) }))
@@ -59,5 +59,25 @@ describe('page timers', () => {
     toastThen('提交成功', next)
     vi.advanceTimersByTime(AFTER_TOAST_MS * 3)
     expect(next).not.toHaveBeenCalled()
+  })
+
+  it('a repeating step runs every period until stopped, and never after the page unloads', () => {
+    const tick = vi.fn()
+    let timers!: PageTimers
+    const p = page(() => (timers = usePageTimers()))
+    const stop = timers.every(1000, tick)
+    vi.advanceTimersByTime(3000)
+    expect(tick).toHaveBeenCalledTimes(3)
+    stop()
+    vi.advanceTimersByTime(3000)
+    expect(tick).toHaveBeenCalledTimes(3)
+    timers.every(1000, tick)
+    vi.advanceTimersByTime(1000)
+    expect(tick).toHaveBeenCalledTimes(4)
+    p.fire('unload')
+    vi.advanceTimersByTime(5000)
+    timers.every(1000, tick)
+    vi.advanceTimersByTime(5000)
+    expect(tick).toHaveBeenCalledTimes(4)
   })
 })

@@ -13,16 +13,21 @@ export const AFTER_TOAST_MS = 1000
 export interface PageTimers {
   /** Runs `step` after `ms`, unless the page has unloaded by then. */
   later(ms: number, step: () => void): void
-  /** Drops every step still waiting. */
+  /** Runs `step` every `ms` until the returned stop is called or the page unloads. */
+  every(ms: number, step: () => void): () => void
+  /** Drops every step still waiting and stops every repeating one. */
   clear(): void
 }
 
 export function usePageTimers(): PageTimers {
   const waiting = new Set<ReturnType<typeof setTimeout>>()
+  const repeating = new Set<ReturnType<typeof setInterval>>()
   let ended = false
   const clear = (): void => {
     for (const t of waiting) clearTimeout(t)
     waiting.clear()
+    for (const t of repeating) clearInterval(t)
+    repeating.clear()
   }
   const end = (): void => {
     ended = true
@@ -38,6 +43,15 @@ export function usePageTimers(): PageTimers {
         step()
       }, ms)
       waiting.add(t)
+    },
+    every(ms, step) {
+      if (ended) return () => undefined
+      const t = setInterval(step, ms)
+      repeating.add(t)
+      return () => {
+        clearInterval(t)
+        repeating.delete(t)
+      }
     },
     clear,
   }
