@@ -40,7 +40,8 @@ export function endSession(): void {
 
 /** Keeps the user id of a user record the page has read. */
 export function keepUserId(value: unknown): void {
-  storage.set('userId', value)
+  // anything but an id leaves none, as a missing one reads
+  storage.set('userId', typeof value === 'string' || typeof value === 'number' ? value : undefined)
 }
 
 /**

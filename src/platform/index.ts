@@ -9,12 +9,12 @@ import { preview } from './preview'
 import { sockets } from './sockets'
 import { face, location, payment, permissions, share, wxLogin } from './standins'
 import { browserBackend, createStorage } from './storage'
-import type { StorageKey } from './storageKeys'
+import type { StoredValues } from './storageKeys'
 import type { Storage } from './types'
 import { toast } from './toast'
 import { uploader } from './uploader'
 
-export const storage: Storage<StorageKey> = createStorage(browserBackend())
+export const storage: Storage<StoredValues> = createStorage<StoredValues>(browserBackend())
 
 export {
   toast,
@@ -37,5 +37,5 @@ export {
 }
 export { PlatformError } from './failure'
 export type * from './types'
-export type { StorageKey } from './storageKeys'
+export type { GoodsInfoHandover, StorageKey, StoredBrand, StoredValues } from './storageKeys'
 export type { Seam, SeamCall, SeamNext } from './seam'

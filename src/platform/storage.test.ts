@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStorage, memoryBackend, type StorageBackend } from './storage'
+import type { Storage } from './types'
 
 let backend: StorageBackend
-let storage: ReturnType<typeof createStorage>
+let storage: Storage
 
 beforeEach(() => {
   backend = memoryBackend()

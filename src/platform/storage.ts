@@ -14,7 +14,7 @@ export const STORAGE_PREFIX = 'tarnuvo:'
 
 const utf8 = new TextEncoder()
 
-export function createStorage(backend: StorageBackend, prefix = STORAGE_PREFIX): Storage {
+export function createStorage<V extends object = Record<string, unknown>>(backend: StorageBackend, prefix = STORAGE_PREFIX): Storage<V> {
   const ownKeys = (): string[] => {
     const keys: string[] = []
     for (let i = 0; i < backend.length; i++) {
@@ -32,8 +32,9 @@ export function createStorage(backend: StorageBackend, prefix = STORAGE_PREFIX):
     }
   }
 
+  // the one place a stored text becomes a typed value
   return {
-    get<T = unknown>(key: string): T | undefined {
+    get<K extends keyof V & string>(key: K): V[K] | undefined {
       let raw: string | null
       try {
         raw = backend.getItem(prefix + key)
@@ -42,13 +43,13 @@ export function createStorage(backend: StorageBackend, prefix = STORAGE_PREFIX):
       }
       if (raw === null) return undefined
       try {
-        return JSON.parse(raw) as T
+        return JSON.parse(raw) as V[K]
       } catch {
         // written by something other than this adapter: hand back the text itself
-        return raw as T
+        return raw as V[K]
       }
     },
-    set(key: string, value: unknown): boolean {
+    set<K extends keyof V & string>(key: K, value: V[K] | undefined): boolean {
       if (value === undefined) {
         remove(key)
         return true

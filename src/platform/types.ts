@@ -15,11 +15,11 @@ export interface Device {
 }
 
 /** Key-value storage; values keep their JSON type (a list stays a list, "" stays ""). */
-export interface Storage<K extends string = string> {
-  get<T = unknown>(key: K): T | undefined
+export interface Storage<V extends object = Record<string, unknown>> {
+  get<K extends keyof V & string>(key: K): V[K] | undefined
   /** False when the value could not be written (quota, storage refused); `undefined` removes the key. */
-  set(key: K, value: unknown): boolean
-  remove(key: K): void
+  set<K extends keyof V & string>(key: K, value: V[K] | undefined): boolean
+  remove(key: keyof V & string): void
   clear(): void
   /** Throws when the storage cannot be read. */
   info(): StorageInfo

@@ -1,27 +1,13 @@
 // `goods_info`: the buy-now choice that the goods details hand to the buy-now checkout, written
 // whole on each "立即购买" and removed by the checkout after a successful payment.
+import type { GoodsInfoHandover } from '@/platform'
 import { asSent, textOf } from '@/shared/data/values'
 import type { GoodsRecord } from './goods'
 import type { ChosenSku } from './useSkuChoice'
 
-export const GOODS_INFO_KEY = 'goods_info'
+export const GOODS_INFO_KEY = 'goods_info' as const
 
-export interface GoodsInfoHandover {
-  goodImage: string
-  skuName: string
-  goods_num: number
-  /** the regular price, also for a special offer */
-  skuMoney: number | string
-  goodName: string
-  /** as the details page got it in its query */
-  goodsId: string
-  skuId: number | string
-  limitScoreNum: number | string
-  classId: number | string
-  /** the empty text unless the goods is on offer */
-  specialPrice: number | string
-  ifSpecialOffer: string
-}
+export type { GoodsInfoHandover }
 
 /** The record of a buy now; whatever is chosen goes (nothing chosen leaves the SKU fields empty). */
 export function goodsInfoOf(goods: GoodsRecord, goodsId: string, chosen: ChosenSku | null, quantity: number): GoodsInfoHandover {

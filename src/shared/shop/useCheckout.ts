@@ -198,7 +198,7 @@ export function useCheckout(opts: CheckoutOptions) {
   })
 
   if (opts.readStoredCourier) {
-    const stored = storage.get<string | number>('expess_id')
+    const stored = storage.get('expess_id')
     if (typeof stored === 'string' || typeof stored === 'number') expess_id.value = stored
   }
 
