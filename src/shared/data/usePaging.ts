@@ -3,7 +3,7 @@
  *
  *   const list = usePaging<UsedCarCard>({
  *     fetch: (q) => commonApi.getCarList({ ...filters(), ...q }),  // q = { pageNum, pageSize }
- *     pageSize: 10,          // rows per page (the goods detail's evaluation preview asks 3)
+ *     pageSize: 10,          // rows per page, 10 when left out (the goods detail's evaluation preview asks 3)
  *     rowsFrom: 'rows',      // 'data' for the two auction lists
  *     prepend: false,        // true for the chat: older pages go before the list
  *     accept: isOk,          // isStrictOk for the used-vehicle tab

@@ -61,8 +61,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
 
   let asked: ReturnType<typeof historyFields> = {}
   const history = usePaging<Entry>({
-    fetch: (q) => userApi.messageInfo({ ...asked, pageSize: q.pageSize, pageNum: q.pageNum, userId: ownId.value }),
-    pageSize: 10,
+    fetch: (q) => userApi.messageInfo({ ...asked, ...q, userId: ownId.value }),
     prepend: true,
     transform: (rows) => historyEntries(rows, asked.ifCustomer, ownId.value),
   })
