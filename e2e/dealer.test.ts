@@ -111,6 +111,27 @@ describe('dealer entry form', () => {
     await h.waitForTop(USED_TAB)
   })
 
+  it('sends one application for one tap on "确定" when the connection is lost, and keeps the pop-up', async () => {
+    const h = await start(2005)
+    const page = await push(h, RUZHU)
+    await input(page, 'name').fill('洛阳通达二手车行')
+    h.api.override({ path: SHOP_ADD, drop: true, times: 1 })
+    await page.getByRole('button', { name: '确认提交' }).click()
+    const ask = popup(h.page, '确认提交信息？')
+    await ask.locator('.btn.ok').click()
+    await h.settled()
+    // the browser takes the loss as final: it does not send the request a second time
+    expect(requests(h, SHOP_ADD)).toHaveLength(1)
+    expect(await ask.isVisible()).toBe(true)
+    expect((await h.top()).route).toBe(RUZHU)
+    expect(h.api.store.userById(2005)!.ifApply).not.toBe('Y')
+    expect(await toasts(h)).toEqual([])
+    // the next tap is answered: the server's refusal of the half-filled form
+    await ask.locator('.btn.ok').click()
+    await waitFor(async () => (await toasts(h)).includes('请输入统一社会信用代码'), 'the refusal')
+    expect(requests(h, SHOP_ADD)).toHaveLength(2)
+  })
+
   it('on Android explains the storage permission before the album opens', async () => {
     const h = await start(2005, { platform: 'android' })
     const page = await push(h, RUZHU)
