@@ -61,7 +61,7 @@ async function confirm(h: App, question: string): Promise<void> {
 }
 async function openApply(h: App): Promise<Locator> {
   const page = await push(h, APPLY)
-  await page.locator('.dealer-form').waitFor()
+  await h.settled(GET_INFO)
   return page
 }
 
@@ -109,6 +109,27 @@ describe('dealer entry form', () => {
     expect(await input(page, 'name').inputValue()).toBe(texts.name)
     await page.locator('.back').click()
     await h.waitForTop(USED_TAB)
+  })
+
+  it('sends one application for one tap on "确定" when the connection is lost, and keeps the pop-up', async () => {
+    const h = await start(2005)
+    const page = await push(h, RUZHU)
+    await input(page, 'name').fill('洛阳通达二手车行')
+    h.api.override({ path: SHOP_ADD, drop: true, times: 1 })
+    await page.getByRole('button', { name: '确认提交' }).click()
+    const ask = popup(h.page, '确认提交信息？')
+    await ask.locator('.btn.ok').click()
+    await h.settled()
+    // the browser takes the loss as final: it does not send the request a second time
+    expect(requests(h, SHOP_ADD)).toHaveLength(1)
+    expect(await ask.isVisible()).toBe(true)
+    expect((await h.top()).route).toBe(RUZHU)
+    expect(h.api.store.userById(2005)!.ifApply).not.toBe('Y')
+    expect(await toasts(h)).toEqual([])
+    // the next tap is answered: the server's refusal of the half-filled form
+    await ask.locator('.btn.ok').click()
+    await waitFor(async () => (await toasts(h)).includes('请输入统一社会信用代码'), 'the refusal')
+    expect(requests(h, SHOP_ADD)).toHaveLength(2)
   })
 
   it('on Android explains the storage permission before the album opens', async () => {
@@ -159,17 +180,25 @@ describe('review page', () => {
     await h.waitForTop('/pagesA/used/xufei')
   })
 
-  it('keeps the loading state, with idle buttons, when the record does not come', async () => {
+  it.each([
+    ['the review page', APPLY, 'approved'],
+    ['the qualification page', APTITUDE, 'view'],
+  ])('%s shows the approved layout with empty values, and no spinner, when the record does not come', async (_name, route, layout) => {
     const h = await start(2002)
-    h.api.override({ path: GET_INFO, body: { code: 500, msg: '服务繁忙' } })
-    const page = await push(h, APPLY)
+    h.api.override({ path: GET_INFO, status: 500, body: { code: 500, msg: '服务繁忙' } })
+    const page = await push(h, route)
     await h.settled(GET_INFO)
-    expect(await page.getByRole('status').isVisible()).toBe(true)
-    expect(await page.locator('.status-line').count()).toBe(0)
-    await page.getByRole('button', { name: '立即缴费' }).click({ force: true })
-    await page.getByRole('button', { name: '立即修改' }).click({ force: true })
-    expect(await popup(h.page, '确认修改信息？').isVisible()).toBe(false)
-    expect((await h.top()).route).toBe(APPLY)
+    expect(await page.locator('.van-loading').count()).toBe(0)
+    expect(await page.getByText('加载中').count()).toBe(0)
+    expect(await page.locator('.status-line').textContent()).toBe('审核通过')
+    expect(await page.locator('.status-tip').textContent()).toBe('“”的资料已审核通过')
+    expect(await page.locator('.dealer-form').getAttribute('data-layout')).toBe(layout)
+    expect(await input(page, 'name').inputValue()).toBe('')
+    expect(await input(page, 'name').isVisible()).toBe(true)
+    if (route === APPLY) {
+      await page.getByRole('button', { name: '立即缴费' }).click()
+      await h.waitForTop('/pagesA/used/xufei')
+    }
   })
 
   it('a rejected application corrected and filed again', async () => {
@@ -232,7 +261,7 @@ describe('qualification page', () => {
   it("shows a visitor the shop's public data and nothing of the legal person", async () => {
     const h = await start(2001)
     const page = await push(h, `${APTITUDE}?merchantId=7002&openType=2`)
-    await page.locator('.dealer-form').waitFor()
+    await h.settled(GET_INFO)
     const [asked] = requests(h, GET_INFO)
     expect(asked.query).toEqual({ id: '7002' })
     expect(await page.locator('.status-line').textContent()).toBe('审核通过')

@@ -320,18 +320,20 @@ describe('home tab', () => {
     await expect.poll(() => cards(h.page).count()).toBe(10)
     const shown = await columnIds(h.page, 1)
     h.api.log.length = 0
-    // the server is unreachable (the browser retries a request dropped on a reused connection)
-    h.api.override({ path: CAR_LIST, drop: true, times: 5 })
+    // the connection is lost
+    h.api.override({ path: CAR_LIST, drop: true, times: 1 })
     // Vue skips a bubbled event no later than its handler's attach time: let the frozen time move on
     await h.page.clock.runFor(50)
     await touchDrag(h.page, { x: 180, y: 220 }, { x: 180, y: 480 })
     await waitFor(() => requests(h, CAR_LIST).length > 0, 'the refresh')
-    expect(pageNums(h).every((n) => n === 1)).toBe(true)
+    expect(pageNums(h)).toEqual([1])
     const indicator = homePage(h.page).locator('.pull-indicator')
     await h.page.clock.runFor(999)
     expect(await indicator.count()).toBe(1)
     await h.page.clock.runFor(1)
     await expect.poll(() => indicator.count()).toBe(0)
     expect(await columnIds(h.page, 1)).toEqual(shown)
+    await h.settled(CAR_LIST)
+    expect(pageNums(h)).toEqual([1])
   })
 })

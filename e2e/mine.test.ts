@@ -285,13 +285,11 @@ describe('the settings', () => {
     await page.locator('.exit').click()
     const ask = popup(h.page, '确认退出账号？')
     await eventually(() => ask.isVisible()).toBe(true)
-    // the browser may send a dropped request once more: every try is dropped
     h.api.override({ path: '/logout', drop: true })
     await ask.getByRole('button', { name: '确定' }).click()
     await h.waitForTop(LOGIN)
-    const sent = requests(h, '/logout')
-    expect(sent.length).toBeGreaterThan(0)
-    expect(sent.every((r) => r.method === 'POST' && r.body === '{}')).toBe(true)
+    await h.settled('/logout')
+    expect(requests(h, '/logout').map((r) => [r.method, r.body])).toEqual([['POST', '{}']])
     expect(await storedKeys(h)).toEqual([])
   })
 

@@ -79,6 +79,9 @@ describe('myRequest against the server', () => {
     app.api.override({ path: LIST, drop: true })
     const out = await call(LIST, 'POST', {})
     expect(out.resolved).toBe(false)
+    // the browser does not send it again on its own
+    await app.settled(LIST)
+    expect(requests(app, LIST)).toHaveLength(1)
     expect(await app.page.locator('.van-toast:visible').count()).toBe(0)
     expect(await app.routes()).toEqual(['/pages/index/init'])
   })

@@ -184,6 +184,37 @@ describe('feedback', () => {
     await h.waitForTop(MINE)
   })
 
+  it('keeps the page where it is while the text grows and loses focus, so one tap on "提交" opens the pop-up', async () => {
+    const h = await start(1801)
+    const page = await push(h, OPTION)
+    await h.settled()
+    const scroller = page.locator('.page-scroll')
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop)
+    await page.locator('textarea').tap()
+    const text = '车况很好，发动机无异响，轮胎八成新，'.repeat(14).slice(0, 250)
+    // from the moment the page can scroll, it stands at its end before each key: a key leaves it there
+    const pulledUp: number[] = []
+    for (const [i, ch] of [...text].entries()) {
+      const end = await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight))
+      await h.page.keyboard.insertText(ch)
+      if ((await scrollTop()) < end) pulledUp.push(i)
+    }
+    expect(await page.locator('textarea').inputValue()).toBe(text)
+    expect(pulledUp).toEqual([])
+
+    const submit = page.getByRole('button', { name: '提交' })
+    await submit.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+    await h.frame()
+    const before = await scrollTop()
+    expect(before).toBeGreaterThan(0)
+    const at = (await submit.boundingBox())!
+    // the focused box blurs as the finger comes down: nothing may move before the finger lifts
+    await h.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2)
+    await expect.poll(() => confirmOf(page, '确认提交信息？').isVisible()).toBe(true)
+    expect(await scrollTop()).toBe(before)
+    expect(requests(h, FEEDBACK)).toEqual([])
+  })
+
   it('keeps no photo of an upload refused as not signed in, and opens the sign-in page', async () => {
     const h = await start(1801)
     const page = await push(h, OPTION)

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect, type AddressInfo } from 'node:net'
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Override } from './app'
@@ -84,6 +85,23 @@ describe('overrides', () => {
     app.testApi!.override({ path: LIST, drop: true })
     await expect(listCall()).rejects.toThrow()
     expect(app.testApi!.log).toHaveLength(1)
+  })
+
+  it('over a real connection sends one byte no reply starts with, then closes it', async () => {
+    app.testApi!.override({ path: LIST, drop: true })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    const received = await new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => {
+        socket.end(`POST ${LIST} HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}`)
+      })
+      let text = ''
+      socket.on('data', (d) => (text += d.toString()))
+      socket.on('close', () => resolve(text))
+      socket.on('error', reject)
+    })
+    expect(received).toBe('x')
+    expect(app.testApi!.log).toMatchObject([{ path: LIST, answered: true }])
   })
 
   it('delays the answer', async () => {

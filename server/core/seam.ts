@@ -1,4 +1,5 @@
 // Test mode only: what the app sent, and replies steered per operation.
+import { Socket } from 'node:net'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Ctx } from './context'
 import { fail, ok } from './envelope'
@@ -97,6 +98,21 @@ function paymentRef(f: Record<string, unknown>): string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/**
+ * A lost connection that the browser reports as lost. Chromium silently sends a request again
+ * when a reused connection closes before any byte of the reply, and takes a cut-off status line
+ * as a reply; a first byte that no HTTP reply starts with fails the request, and once bytes have
+ * come it is not sent again.
+ */
+function cutShort(reply: FastifyReply): void {
+  const socket = reply.raw.socket
+  if (!(socket instanceof Socket)) {
+    reply.raw.destroy() // an injected request has no connection to cut
+    return
+  }
+  socket.end('x', () => socket.destroy())
+}
+
 export function installSeam(app: FastifyInstance, ctx: Ctx): TestApi {
   const log: LoggedRequest[] = []
   const overrides: Override[] = []
@@ -149,7 +165,7 @@ export function installSeam(app: FastifyInstance, ctx: Ctx): TestApi {
     if (o.delayMs) await sleep(o.delayMs)
     if (o.drop) {
       reply.hijack()
-      reply.raw.destroy()
+      cutShort(reply)
       entry.answered = true
       return
     }

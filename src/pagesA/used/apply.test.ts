@@ -39,18 +39,39 @@ beforeEach(() => {
 
 describe('review page', () => {
   it.each([
-    ['an error code', async () => ({ code: 500, msg: 'x' })],
-    ['a record-less data', async () => ({ code: 200, data: 'none' })],
-    ['a dropped connection', async () => Promise.reject(new Error('net'))],
-  ])('after %s keeps the loading state: no status, and buttons that do nothing', async (_l, reply) => {
+    ['before the first reply', () => new Promise(() => {})],
+    ['after an error code', async () => ({ code: 500, msg: 'x' })],
+    ['after a record-less data', async () => ({ code: 200, data: 'none' })],
+    ['after a dropped connection', async () => Promise.reject(new Error('net'))],
+  ])('%s is the approved page with empty values, and both buttons act', async (_l, reply) => {
     api.appGetShopInfo.mockImplementation(reply)
+    api.appAdd.mockResolvedValue({ code: 500, msg: '请先入驻' })
     const { wrapper, button, confirm } = await open()
-    expect(wrapper.find('.dealer-status').exists()).toBe(false)
-    expect(wrapper.find('[role="status"]').exists()).toBe(true)
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(wrapper.find('.status-line').text()).toBe('审核通过')
+    expect(wrapper.find('.status-tip').text()).toBe('“”的资料已审核通过')
+    expect(wrapper.find('.dealer-form').attributes('data-layout')).toBe('approved')
+    expect((wrapper.find('input[name="name"]').element as HTMLInputElement).value).toBe('')
     await button('立即缴费').trigger('click')
+    expect(nav.push).toHaveBeenCalledWith('/pagesA/used/xufei')
     await button('立即修改').trigger('click')
-    expect(nav.push).not.toHaveBeenCalled()
-    expect(confirm().props('show')).toBe(false)
+    expect(confirm().props('show')).toBe(true)
+    await confirm().props('onConfirm')!()
+    await flushPromises()
+    expect(api.appAdd).toHaveBeenCalledWith({ shopName: '', environmentList: [], shopAvatar: '', shopAddress: '', id: '' })
+    expect(toast.show).toHaveBeenCalledWith({ title: '请先入驻', icon: 'none' })
+  })
+
+  it('keeps the record it shows when the fetch after a submission fails', async () => {
+    api.appGetShopInfo.mockResolvedValueOnce(record('N')).mockResolvedValueOnce({ code: 500, msg: 'x' })
+    api.appEditShopInfo.mockResolvedValue({ code: 200 })
+    const { wrapper, button, confirm } = await open()
+    await button('立即修改').trigger('click')
+    await confirm().props('onConfirm')!()
+    await flushPromises()
+    expect(api.appGetShopInfo).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('.status-line').text()).toBe('正在审核中')
+    expect((wrapper.find('input[name="name"]').element as HTMLInputElement).value).toBe('鼎盛')
   })
 
   it.each([

@@ -70,10 +70,18 @@ describe('qualification page', () => {
     expect(wrapper.findAll('.photo[data-slot="5"]')).toHaveLength(0)
   })
 
-  it('keeps the loading state when the record does not come', async () => {
-    api.appGetShopInfo.mockResolvedValue({ code: 500, msg: 'x' })
-    const wrapper = await open({})
-    expect(wrapper.find('.dealer-status').exists()).toBe(false)
-    expect(wrapper.find('[role="status"]').exists()).toBe(true)
+  it.each([
+    ['before the reply', () => new Promise(() => {})],
+    ['after an error code', async () => ({ code: 500, msg: 'x' })],
+    ['after a dropped connection', async () => Promise.reject(new Error('net'))],
+  ])('%s shows the approved layout with empty values', async (_l, reply) => {
+    api.appGetShopInfo.mockImplementation(reply)
+    const wrapper = await open({ merchantId: '7' })
+    expect(wrapper.find('[role="status"]').exists()).toBe(false)
+    expect(wrapper.find('.status-line').text()).toBe('审核通过')
+    expect(wrapper.find('.status-pic').exists()).toBe(true)
+    expect(wrapper.find('.dealer-form').attributes('data-layout')).toBe('view')
+    expect(wrapper.findAll('.heading').map((h) => h.text())).toEqual(['商家信息', '店铺信息'])
+    expect((wrapper.find('input[name="name"]').element as HTMLInputElement).value).toBe('')
   })
 })
