@@ -21,9 +21,9 @@ import { push } from '@/app/nav'
 import { buildRoute } from '@/app/route'
 import { toast } from '@/platform'
 import { PAY_BUSINESS, usePayment, type PaymentState } from '@/shared/pay/usePayment'
+import { useAction } from '@/shared/data/useAction'
 import { idOf, textOf } from '@/shared/data/values'
 import { codeOf } from '@/shared/newcar/order'
-import { useOneAction } from '../useOneAction'
 import { lineControl, linesOf, type GoodsOrder, type GoodsOrderLine } from './rules'
 
 export interface OrderActionOptions {
@@ -83,7 +83,7 @@ const plain = (title: string): void => {
 
 export function useOrderActions(options: OrderActionOptions): OrderActions {
   // the confirm pop-ups guard their own requests; this keeps the page still once it is leaving
-  const { leaving, leave } = useOneAction()
+  const { leaving, leave } = useAction()
 
   const payment = usePayment({
     businessType: PAY_BUSINESS.goodsOrder,
