@@ -72,12 +72,17 @@ describe('an action and its reply', () => {
     on505.mockClear()
   })
 
-  it('says the page\u2019s own words for a refusal, and still says nothing for a 401', async () => {
+  it('lets the page answer a refusal of its own, and says nothing for a 401 still', async () => {
     const { action } = withAction()
-    const refused = vi.fn(() => toast.show({ title: '操作失败', icon: 'none' }))
-    await action.run(() => Promise.resolve({ code: 500, msg: '服务器错误' }), { refused })
+    const refused = vi.fn((body: unknown) => {
+      if ((body as { code: number }).code !== 503) return false
+      toast.show({ title: '次数不足', icon: 'none' })
+      return true
+    })
+    await action.run(() => Promise.resolve({ code: 503, msg: '服务器错误' }), { refused })
+    await action.run(() => Promise.resolve({ code: 500, msg: '库存不足' }), { refused })
     await action.run(() => Promise.resolve({ code: 401, msg: '请登录' }), { refused })
-    expect(toasts()).toEqual(['操作失败'])
+    expect(toasts()).toEqual(['次数不足', '库存不足'])
   })
 
   it('shows the message of a 505 where the page has no phone binding', async () => {

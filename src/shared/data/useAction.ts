@@ -33,8 +33,8 @@ export interface ActionOptions {
 export interface AskOptions {
   /** pop-ups and sheets a 505 closes before the phone binding opens */
   closeFirst?: Ref<boolean>[]
-  /** the page's own words for a refusal, in place of the server's `msg` */
-  refused?: (body: unknown) => void
+  /** the page's own answer to a refusal (a code of its own): true when it answered, else `msg` shows */
+  refused?: (body: unknown) => boolean
 }
 
 export interface Action {
@@ -74,8 +74,7 @@ export function useAction(options: ActionOptions = {}): Action {
   function refuse(body: unknown, opts: AskOptions = {}): void {
     if (signInAsked(body)) return
     if (options.phone && options.phone.on505(body, ...(opts.closeFirst ?? []))) return
-    if (opts.refused) opts.refused(body)
-    else sayReply(body)
+    if (!opts.refused?.(body)) sayReply(body)
   }
 
   async function ask(call: Promise<unknown>, opts?: AskOptions): Promise<unknown> {

@@ -37,7 +37,7 @@ export interface OrderActionOptions {
   refusedRefund: (body: unknown) => string
 }
 
-export type Popup = 'pay' | 'remove' | 'receipt' | 'refund' | 'trackingNumber' | 'revoke' | 'lineChooser' | 'evalChooser' | 'parcelChooser'
+export type Popup = 'remove' | 'receipt' | 'refund' | 'trackingNumber' | 'revoke' | 'lineChooser' | 'evalChooser' | 'parcelChooser'
 
 export interface OrderActions {
   /** the order an open pop-up acts on */
@@ -120,7 +120,7 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
     businessId: '' as string | number,
     returnTrackingNumber: '',
     detailList: [] as GoodsOrderLine[],
-    shown: { pay: false, remove: false, receipt: false, refund: false, trackingNumber: false, revoke: false, lineChooser: false, evalChooser: false, parcelChooser: false },
+    shown: { remove: false, receipt: false, refund: false, trackingNumber: false, revoke: false, lineChooser: false, evalChooser: false, parcelChooser: false },
     get leaving() {
       return leaving.value
     },
@@ -133,9 +133,9 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
       state.returnTrackingNumber = text
     },
     payOrder(order: GoodsOrder) {
-      if (payment.busy || state.leaving) return
+      if (payment.inert || state.leaving) return
       state.order_id = idOf(order.id)
-      open('pay')
+      payment.openSheet()
     },
     shanchu(order: GoodsOrder) {
       state.order_id = idOf(order.id)
