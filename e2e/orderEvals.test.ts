@@ -68,7 +68,7 @@ describe('evaluating an order line', () => {
     expect(await row.locator('.name').innerText()).toBe('浙A·陈师傅')
     expect(await row.locator('.album .photo').count()).toBe(2)
 
-    // the edit page reads it back; a refused save closes its pop-up and shows nothing
+    // the edit page reads it back; a refused save closes its pop-up and shows the server's message
     const edit = await push(h, `${EDIT}?id=${LINE}`)
     await expect.poll(() => litStars(edit)).toBe(4)
     expect(await edit.locator('textarea').inputValue()).toBe('轮胎装车一周，跑高速很稳，胎噪小。')
@@ -79,7 +79,7 @@ describe('evaluating an order line', () => {
     await save.getByText('确定').click()
     await h.settled(SAVE)
     await expect.poll(() => save.isVisible()).toBe(false)
-    expect(await visibleToast(h.page, '保存失败').count()).toBe(0)
+    await visibleToast(h.page, '保存失败').waitFor()
 
     // changed: five stars, anonymous, the first picture removed
     await edit.locator('.star').nth(4).click()

@@ -14,7 +14,7 @@
  * The state members keep the names every paying page uses: `radiolist1`, `radiovalue1`
  * ("1" at first), `payChannel` (0 WeChat Pay, 1 Alipay), `wxPayBean`, `aliInfo`; `busy` is
  * true from the tap until the payment service reports or the sequence stops; `paid` from a
- * reported success until the page hides or unloads. `inert` is either: taps are ignored then (a
+ * reported success until the page hides or unloads, or the sheet opens for another order. `inert` is either: taps are ignored then (a
  * double tap, or a tap in the second before a success leaves the page, must not create a
  * second order). Once the page has left the stack the sequence stops where it stands.
  *
@@ -82,6 +82,7 @@ export interface PaymentState {
   paid: boolean
   /** busy or paid: the pay controls ignore taps */
   readonly inert: boolean
+  /** shows the sheet for the order the page has just chosen (which ends `paid`) */
   /** the pay sheet (the bottom pop-up form) is shown */
   sheetShown: boolean
   openSheet(): void
@@ -171,6 +172,8 @@ export function usePayment(options: PaymentOptions): PaymentState {
     },
     sheetShown: false,
     openSheet() {
+      // the sheet opened for an order is a payment of its own: the paid one's sheet stays inert
+      state.paid = false
       state.sheetShown = true
     },
     closeSheet() {
