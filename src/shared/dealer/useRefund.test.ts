@@ -24,7 +24,7 @@ describe('the deposit refund', () => {
     else m.refund.mockResolvedValue(reply)
     const reload = vi.fn()
     const refund = useRefund(reload)
-    refund.ask({ businessId: 88 })
+    refund.ask({ businessId: 88, label: '竞卖押金' })
     await refund.confirm()
     expect(m.refund).toHaveBeenCalledWith({ businessId: 88, type: 4 })
     expect(toasts()).toEqual(said)
@@ -36,7 +36,7 @@ describe('the deposit refund', () => {
     let answer!: (b: unknown) => void
     m.refund.mockReturnValue(new Promise((r) => (answer = r)))
     const refund = useRefund(() => undefined)
-    refund.ask({ businessId: 88 })
+    refund.ask({ businessId: 88, label: '竞卖押金' })
     const first = refund.confirm()
     await refund.confirm()
     answer({ code: 200, data: '申请成功' })
