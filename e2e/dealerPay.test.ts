@@ -339,3 +339,31 @@ describe('rights', () => {
   })
 })
 
+describe('a paid order', () => {
+  it.each([
+    ['plan renewal', XUFEI, RENEW, 1],
+    ['rights', QUANYI, RIGHTS, 3],
+  ] as const)('is ordered once on %s though the pay control is tapped again right after 支付成功', async (_what, route, ordering, businessType) => {
+    const { h, page } = await open(2201, route)
+    if (route === XUFEI) await page.locator('.tile.on').first().waitFor()
+    else await eventually(() => page.locator('.pay-total').textContent()).toBe('（合计￥5）')
+    await page.locator('[role=checkbox]').click()
+    const ask = popup(page, '确认购买Tarnuvo权益？')
+    const tapPay = async (): Promise<void> => {
+      await page.locator('.pay-btn').click()
+      if (route !== QUANYI) return
+      await h.frame()
+      // the confirmation opens only while the control is live
+      if (await ask.isVisible()) await ask.locator('.btn.ok').click()
+    }
+    await tapPay()
+    await eventually(() => toasts(h)).toContain('支付成功')
+    await tapPay()
+    await h.waitForTop(MINE)
+    await h.settled()
+    expect(requests(h, ordering)).toHaveLength(1)
+    expect(requests(h, PAY)).toHaveLength(1)
+    expect(await payments(h)).toHaveLength(1)
+    expect(h.api.store.orders.filter((o) => o.userId === 2201 && o.businessType === businessType && o.id > 10000)).toHaveLength(1)
+  })
+})

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { closeBrowser, popup, push, requests, startApp, visibleToast, type App } from './harness'
+import { closeBrowser, pageOf, popup, push, requests, startApp, visibleToast, type App } from './harness'
 
 const EVALUATE = '/pagesB/order/evaluate'
 const EDIT = '/pagesB/order/editevaluate'
@@ -68,7 +68,7 @@ describe('evaluating an order line', () => {
     expect(await row.locator('.name').innerText()).toBe('浙A·陈师傅')
     expect(await row.locator('.album .photo').count()).toBe(2)
 
-    // the edit page reads it back; a refused save closes its pop-up and shows nothing
+    // the edit page reads it back; a refused save closes its pop-up and shows the server's message
     const edit = await push(h, `${EDIT}?id=${LINE}`)
     await expect.poll(() => litStars(edit)).toBe(4)
     expect(await edit.locator('textarea').inputValue()).toBe('轮胎装车一周，跑高速很稳，胎噪小。')
@@ -79,7 +79,7 @@ describe('evaluating an order line', () => {
     await save.getByText('确定').click()
     await h.settled(SAVE)
     await expect.poll(() => save.isVisible()).toBe(false)
-    expect(await visibleToast(h.page, '保存失败').count()).toBe(0)
+    await visibleToast(h.page, '保存失败').waitFor()
 
     // changed: five stars, anonymous, the first picture removed
     await edit.locator('.star').nth(4).click()
@@ -123,5 +123,33 @@ describe('evaluating an order line', () => {
     await h.waitForTop(ORDERS)
     expect(await h.top()).toEqual({ route: ORDERS, query: {} })
     expect(await h.routes()).toEqual([START_TAB, EVALUATE, ORDERS])
+  })
+
+  it('ends on the order list when the back arrow is tapped during a slow submit, with every control working', async () => {
+    const h = await start()
+    const page = await push(h, `${EVALUATE}?id=${LINE}`)
+    await page.locator('.star').nth(4).click()
+    h.api.override({ path: ADD, delayMs: 1500, times: 1 })
+    await page.getByText('立即提交').click()
+    await page.locator('.top-bar .back').click()
+    await h.waitForTop(ORDERS)
+    await visibleToast(h.page, '提交成功').waitFor()
+    // the evaluation page closes itself under the list: the list stays on top
+    await expect.poll(() => h.routes(), { timeout: 5000 }).toEqual([START_TAB, ORDERS])
+    expect(await h.top()).toEqual({ route: ORDERS, query: {} })
+    expect(requests(h, ADD)).toHaveLength(1)
+
+    // the list answers its tabs and its back arrow
+    const list = pageOf(h, ORDERS)
+    await h.settled('/order/orderInfo/appGetList')
+    const asked = requests(h, '/order/orderInfo/appGetList').length
+    await list.getByText('已完成', { exact: true }).click()
+    await h.settled('/order/orderInfo/appGetList')
+    const lists = requests(h, '/order/orderInfo/appGetList')
+    expect(lists.length).toBe(asked + 1)
+    expect(lists.at(-1)!.json).toMatchObject({ orderStatusList: [5] })
+    await list.locator('.search-top-bar .back').click()
+    await h.waitForTop(START_TAB)
+    expect(await h.routes()).toEqual([START_TAB])
   })
 })

@@ -109,6 +109,29 @@ describe('real-name verification', () => {
     await h.waitForTop(MINE)
   })
 
+  it('stops when the user goes back while the first phase waits: no face check, no second phase, no success page', async () => {
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true, next: { face: ['1000'] } }, userId: 1801, open: false })
+    await h.openAt(MINE)
+    const page = await push(h, `${AUTH}?ifRealNameAuthentication=N`)
+    await expect.poll(() => page.locator('.card-title').innerText()).toBe('法人信息')
+    await page.getByPlaceholder('请输入法人姓名').fill('陈立新')
+    await page.getByPlaceholder('请输入身份证号').fill(ID_CARD)
+    h.api.override({ path: VERIFY, delayMs: 1500, body: { code: 200, msg: '操作成功', data: { certifyId: '0123456789abcdef01234567' } }, times: 1 })
+    await confirmSubmit(page)
+    await waitFor(() => requests(h, VERIFY).length === 1, 'the first phase')
+    // the confirmation stays over the page until the reply: the phone's back key leaves
+    await h.page.goBack()
+    await h.waitForTop(MINE)
+    expect(requests(h, VERIFY)[0].answered).toBe(false)
+    await h.settled(VERIFY)
+    await h.settled()
+    expect(await h.seamCalls('face')).toEqual([])
+    expect(requests(h, VERIFY)).toHaveLength(1)
+    expect(await h.routes()).toEqual([MINE])
+    expect(await pageOf(h, SUCCESS).count()).toBe(0)
+    expect(await toasts(h)).toEqual([])
+  })
+
   it('asks for the album permission on Android, and opens the bind-phone pop-up on 505', async () => {
     const h = await start(1803, { platform: 'android' })
     const page = await push(h, `${AUTH}?ifRealNameAuthentication=N`)

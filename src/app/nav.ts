@@ -1,12 +1,14 @@
 // What pages use to move around: only to a route of the page table (a route with its query is
 // built by `buildRoute`). Refused navigations open nothing and show nothing.
 import type { RouteUrl } from './pages'
-import { pop as popPage, push as pushPage, stackSnapshot, switchTab as switchPage } from './stack'
+import { close, pop as popPage, push as pushPage, stackSnapshot, switchTab as switchPage, type PageRecord } from './stack'
 import type { Query } from './route'
 
 export const push = (url: RouteUrl): Promise<void> => pushPage(url)
 export const pop = (): Promise<void> => popPage()
 export const switchTab = (url: RouteUrl): Promise<void> => switchPage(url)
+/** Closes the given page wherever it stands in the stack. */
+export const closePage = (record: PageRecord): Promise<void> => close(record)
 
 export function currentRoute(): { route: string; query: Query } | undefined {
   const all = stackSnapshot()

@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { onLoad, onShow } from './page'
+import { onHide, onLoad, onShow, onUnload } from './page'
 import PageHost from './PageHost.vue'
 import { findRow } from './pages'
-import { navigating, prepareTab, probe, push, records, resetForTest, stackSnapshot, switchTab } from './stack'
+import { close, navigating, pop, prepareTab, probe, push, records, resetForTest, stackSnapshot, switchTab, top } from './stack'
 
 const HOME = '/pages/index/index'
 const USED = '/pages/used/index'
@@ -109,5 +109,64 @@ describe('navigating', () => {
     expect(navigating()).toBe(true)
     await pushed
     expect(navigating()).toBe(false)
+  })
+})
+
+describe('a page that closes itself', () => {
+  const LIST = '/pagesB/order/index'
+  const EVAL = '/pagesB/order/evaluate'
+  const watched = (name: string) =>
+    defineComponent({
+      setup() {
+        onShow(() => events.push(`show:${name}`))
+        onHide(() => events.push(`hide:${name}`))
+        onUnload(() => events.push(`unload:${name}`))
+        return () => h('div', name)
+      },
+    })
+  const stubWatched = (route: string, name: string) => vi.spyOn(findRow(route)!, 'load').mockResolvedValue({ default: watched(name) })
+
+  async function evaluationOverList() {
+    stubWatched(HOME, 'home')
+    stubWatched(LIST, 'list')
+    stubWatched(EVAL, 'eval')
+    mountHost()
+    await switchTab(HOME)
+    await push(LIST)
+    await push(EVAL)
+    return top()!
+  }
+
+  it('on top, goes back to the page below as a pop does', async () => {
+    const evaluation = await evaluationOverList()
+    events.length = 0
+    await close(evaluation)
+    expect(stackSnapshot().map((r) => r.route)).toEqual([HOME, LIST])
+    expect(events).toEqual(['unload:eval', 'show:list'])
+  })
+
+  it('covered, leaves in place: the page above stays on top and shown, and back then leads below', async () => {
+    const evaluation = await evaluationOverList()
+    await push(LIST)
+    const above = top()!
+    events.length = 0
+    await close(evaluation)
+    expect(stackSnapshot().map((r) => r.route)).toEqual([HOME, LIST, LIST])
+    expect(top()).toBe(above)
+    expect(above.visible).toBe(true)
+    expect(records).not.toContain(evaluation)
+    expect(events).toEqual(['unload:eval'])
+    await pop()
+    expect(stackSnapshot().map((r) => r.route)).toEqual([HOME, LIST])
+  })
+
+  it('does nothing once it has gone, nor for a tab page', async () => {
+    const evaluation = await evaluationOverList()
+    await pop()
+    events.length = 0
+    await close(evaluation)
+    await close(records.find((r) => r.route === HOME)!)
+    expect(stackSnapshot().map((r) => r.route)).toEqual([HOME, LIST])
+    expect(events).toEqual([])
   })
 })

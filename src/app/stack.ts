@@ -144,17 +144,38 @@ export function push(url: string): Promise<void> {
   })
 }
 
+function popTop(): void {
+  if (stack.length <= 1) return
+  const popped = stack.pop()!
+  popped.visible = false
+  unload(popped)
+  const below = top()
+  if (below) {
+    below.visible = true
+    fire(below, 'show')
+  }
+}
+
 export function pop(): Promise<void> {
+  return enqueue(async () => popTop())
+}
+
+/**
+ * Closes one given page: a page that ends itself closes its own record, never the one above it.
+ * On top it pops; covered, it unloads in place and the page above stays as it is. History
+ * holds one guard entry above the app, not an entry per page, so it needs no change either way.
+ */
+export function close(record: PageRecord): Promise<void> {
   return enqueue(async () => {
-    if (stack.length <= 1) return
-    const popped = stack.pop()!
-    popped.visible = false
-    unload(popped)
-    const below = top()
-    if (below) {
-      below.visible = true
-      fire(below, 'show')
+    const at = stack.indexOf(record)
+    if (at < 0 || record.row.tab || stack.length <= 1) return
+    if (at === stack.length - 1) {
+      popTop()
+      return
     }
+    stack.splice(at, 1)
+    record.visible = false
+    unload(record)
   })
 }
 

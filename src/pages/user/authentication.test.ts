@@ -93,6 +93,35 @@ describe('the verification page', () => {
     expect(toast.show.mock.calls.map((c) => c[0].title)).toEqual(said ? [said] : [])
   })
 
+  it.each([
+    ['the first phase', 'first'],
+    ['the face check', 'face'],
+  ] as const)('does nothing more once the page has gone during %s', async (_what, during) => {
+    let answerFirst!: (b: unknown) => void
+    let answerFace!: (v: { retCode: number }) => void
+    api.realNameAuthentication.mockImplementationOnce(() => new Promise((r) => (answerFirst = r))).mockResolvedValue({ code: 200 })
+    face.verify.mockImplementation(() => new Promise((r) => (answerFace = r)))
+    const page = await open('N')
+    await page.wrapper.find('.submit').trigger('click')
+    void page.confirm().props('onConfirm')?.()
+    await flushPromises()
+    if (during === 'face') {
+      answerFirst({ code: 200, data: { certifyId: 'c1' } })
+      await flushPromises()
+      expect(face.verify).toHaveBeenCalledTimes(1)
+    }
+    // the back arrow switches to the mine tab, which unloads the page
+    await page.wrapper.find('.top-bar .back').trigger('click')
+    page.fire('unload')
+    if (during === 'first') answerFirst({ code: 200, data: { certifyId: 'c1' } })
+    else answerFace({ retCode: 1000 })
+    await flushPromises()
+    expect(face.verify).toHaveBeenCalledTimes(during === 'face' ? 1 : 0)
+    expect(api.realNameAuthentication).toHaveBeenCalledTimes(1)
+    expect(nav.push).not.toHaveBeenCalled()
+    expect(toast.show).not.toHaveBeenCalled()
+  })
+
   it('reads a numeric pass code, and treats a rejected check as failed', async () => {
     api.realNameAuthentication.mockResolvedValue({ code: 200, data: { certifyId: 'c9' } })
     face.verify.mockRejectedValueOnce(new Error('plug-in gone')).mockResolvedValueOnce({ retCode: 1000 })

@@ -73,6 +73,18 @@ describe('promotion', () => {
     expect(w.find('.kind.on').text()).toBe('弹窗推送')
   })
 
+  it.each([
+    ['without a message', { code: 500 }],
+    ['with an empty message', { code: 500, msg: '' }],
+    ['of a 401', { code: 401, msg: '请登录' }],
+  ])('shows no toast for a refusal %s, and closes the pop-up', async (_what, reply) => {
+    m.promotionAdd.mockResolvedValue(reply)
+    mounted = open()
+    await mounted.confirm()
+    expect(toasts()).toEqual([])
+    expect(mounted.w.findComponent(ConfirmPopup).props('show')).toBe(false)
+  })
+
   it('keeps a typed count as text and leaves the pop-up open when no answer comes', async () => {
     m.promotionAdd.mockRejectedValue(new Error('offline'))
     mounted = open()

@@ -5,7 +5,7 @@ vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
+const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), closePage: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
 vi.mock('@/platform', () => ({
@@ -98,7 +98,7 @@ describe('the edit evaluation page', () => {
     expect(w.find('.van-switch').classes()).not.toContain('van-switch--on')
   })
 
-  it('closes the save pop-up on a refusal and shows nothing', async () => {
+  it('closes the save pop-up on a refusal and shows only the server\u2019s message', async () => {
     vi.useFakeTimers()
     api.appEditEval.mockResolvedValue({ code: 500, msg: '失败' })
     const { button, save, confirm } = await open()
@@ -106,12 +106,12 @@ describe('the edit evaluation page', () => {
     await confirm(save())
     expect(save().props('show')).toBe(false)
     vi.advanceTimersByTime(2000)
-    expect(toast.show).not.toHaveBeenCalled()
-    expect(nav.pop).not.toHaveBeenCalled()
+    expect(toast.show.mock.calls).toEqual([[{ title: '失败', icon: 'none' }]])
+    expect(nav.closePage).not.toHaveBeenCalled()
   })
 
-  it('leaves the delete pop-up open on a refusal and shows nothing', async () => {
-    api.appRemoveEval.mockResolvedValue({ code: 500, msg: '失败' })
+  it('leaves the delete pop-up open on a refusal, and a refusal without a message shows nothing', async () => {
+    api.appRemoveEval.mockResolvedValue({ code: 500, msg: '' })
     const { button, remove, confirm } = await open()
     await button('删除').trigger('click')
     await confirm(remove())
@@ -145,7 +145,8 @@ describe('the edit evaluation page', () => {
     expect(page.remove().props('show')).toBe(stays)
     expect(api.appEditEval.mock.calls.length + api.appRemoveEval.mock.calls.length).toBe(1)
     vi.advanceTimersByTime(1000)
-    expect(nav.pop).toHaveBeenCalledTimes(1)
+    expect(nav.closePage.mock.calls).toEqual([[page.record]])
+    expect(nav.pop).not.toHaveBeenCalled()
   })
 
   it('drops the pop a page owes once that page has unloaded', async () => {
@@ -155,6 +156,6 @@ describe('the edit evaluation page', () => {
     await page.confirm(page.remove())
     page.fire('unload')
     vi.advanceTimersByTime(1000)
-    expect(nav.pop).not.toHaveBeenCalled()
+    expect(nav.closePage).not.toHaveBeenCalled()
   })
 })

@@ -5,7 +5,7 @@ vi.mock('vant/es/field/style/index', () => ({}))
 vi.mock('vant/es/switch/style/index', () => ({}))
 vi.mock('vant/es/loading/style/index', () => ({}))
 vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
+const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), closePage: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
 const dev = vi.hoisted(() => ({
   toast: { show: vi.fn() },
@@ -173,42 +173,45 @@ describe('the evaluate page', () => {
     expect(thumbs()).toEqual(['/up/p1.png'])
   })
 
-  it('files one evaluation however often "立即提交" is tapped, and pops a second after the toast', async () => {
+  it('files one evaluation however often "立即提交" is tapped, and closes its own page a second after the toast', async () => {
     vi.useFakeTimers()
     let answer!: (b: unknown) => void
     api.appAddEval.mockImplementation(() => new Promise((r) => (answer = r)))
-    const { w, sent } = await open()
+    const { w, sent, record } = await open()
     const button = w.find('.submit')
     await button.trigger('click')
     await button.trigger('click')
     expect(sent()).toHaveLength(1)
+    // the back arrow while the request runs: the list goes on top, and stays there
+    await w.find('.top-bar .back').trigger('click')
+    expect(nav.push).toHaveBeenCalledWith('/pagesB/order/index')
     answer({ code: 200 })
     await flushPromises()
     expect(dev.toast.show).toHaveBeenCalledWith({ title: '提交成功', icon: 'none' })
-    // in the second before the pop the button stays blocked
+    // in the second before it closes the button stays blocked
     await button.trigger('click')
     await flushPromises()
     expect(sent()).toHaveLength(1)
-    expect(nav.pop).not.toHaveBeenCalled()
-    // nor does the back arrow push a list that the pop would take away
-    await w.find('.top-bar .back').trigger('click')
-    expect(nav.push).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
-    expect(nav.pop).toHaveBeenCalledTimes(1)
+    // this page's own record, wherever it stands: never a pop of whatever is on top
+    expect(nav.closePage.mock.calls).toEqual([[record]])
+    expect(nav.pop).not.toHaveBeenCalled()
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve({ code: 500, msg: '不可评价' })],
-    ['no answer', () => Promise.reject(new Error('offline'))],
-  ])('after %s shows nothing, keeps the form and takes another tap', async (_what, reply) => {
+    ['a refusal', () => Promise.resolve({ code: 500, msg: '不可评价' }), ['不可评价']],
+    ['a refusal without a message', () => Promise.resolve({ code: 500 }), []],
+    ['a 401', () => Promise.resolve({ code: 401, msg: '请登录' }), []],
+    ['no answer', () => Promise.reject(new Error('offline')), []],
+  ])('after %s shows only the server\u2019s message, keeps the form and takes another tap', async (_what, reply, said) => {
     vi.useFakeTimers()
     api.appAddEval.mockImplementationOnce(reply)
     const { w, submit, sent } = await open()
     await w.find('textarea').setValue('不错')
     await submit()
     vi.advanceTimersByTime(2000)
-    expect(dev.toast.show).not.toHaveBeenCalled()
-    expect(nav.pop).not.toHaveBeenCalled()
+    expect(dev.toast.show.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(said)
+    expect(nav.closePage).not.toHaveBeenCalled()
     await submit()
     expect(sent().map((s) => s.evalContent)).toEqual(['不错', '不错'])
   })

@@ -250,7 +250,7 @@ describe('the other actions', () => {
     await flushPromises()
     expect(api.createPay.mock.calls).toEqual([[{ payType: 1, businessType: 0, orderId: 7, isWxMiniApp: false }]])
     expect(nav.push.mock.calls).toEqual([['/pages/module/paysuccess?id=7&type=0&backType=3']])
-    expect(p.wrapper.findComponent({ name: 'PaySheet' }).props('show')).toBe(true)
+    expect(p.wrapper.findComponent({ name: 'PaySheet' }).props('payment').sheetShown).toBe(true)
     expect(toasts()).toEqual([])
   })
 

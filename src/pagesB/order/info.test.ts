@@ -5,7 +5,7 @@ vi.mock('vant/es/popup/style/index', () => ({}))
 vi.mock('vant/es/button/style/index', () => ({}))
 vi.mock('vant/es/radio/style/index', () => ({}))
 vi.mock('vant/es/radio-group/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
+const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), closePage: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
 const platform = vi.hoisted(() => ({ toast: { show: vi.fn() }, payment: { requestPayment: vi.fn() }, clipboard: { setData: vi.fn() } }))
 vi.mock('@/platform', () => ({
@@ -69,7 +69,7 @@ const confirm = async (p: Page, content: string) => {
 
 beforeEach(() => {
   for (const fn of Object.values(api)) fn.mockReset()
-  for (const fn of [platform.toast.show, platform.clipboard.setData, nav.push, nav.pop]) fn.mockReset()
+  for (const fn of [platform.toast.show, platform.clipboard.setData, nav.push, nav.pop, nav.closePage]) fn.mockReset()
   platform.clipboard.setData.mockResolvedValue(undefined)
 })
 afterEach(() => {
@@ -170,7 +170,7 @@ describe('the order details', () => {
     expect(text(p, '.banner-heading')).toBe('商品已签收')
   })
 
-  it('pops 1000 ms after a deletion, sending nothing more meanwhile', async () => {
+  it('closes itself 1000 ms after a deletion, sending nothing more meanwhile', async () => {
     vi.useFakeTimers()
     api.OrderInfo.mockResolvedValue(ok(order({ orderStatus: 5 })))
     api.removeOrder.mockResolvedValue({ code: 200 })
@@ -181,9 +181,10 @@ describe('the order details', () => {
     await tap(p, '删除订单')
     await confirm(p, '确认删除此订单？')
     vi.advanceTimersByTime(999)
-    expect(nav.pop).not.toHaveBeenCalled()
+    expect(nav.closePage).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(nav.pop).toHaveBeenCalledTimes(1)
+    expect(nav.closePage.mock.calls).toEqual([[p.record]])
+    expect(nav.pop).not.toHaveBeenCalled()
     expect(api.removeOrder).toHaveBeenCalledTimes(1)
   })
 

@@ -40,7 +40,7 @@ async function open(reply: unknown = { code: 200, total: 3, rows: ROWS }) {
   await flushPromises()
   const card = (id: number) => w.find(`.order[data-id="${id}"]`)
   const del = () => w.findAllComponents(ConfirmPopup).find((c) => c.props('content') === '确认删除此订单信息？')!
-  const sheetShown = () => w.findComponent({ name: 'PaySheet' }).props('show') as boolean
+  const sheetShown = () => w.findComponent({ name: 'PaySheet' }).props('payment').sheetShown as boolean
   const pay = async (id: number, method?: string) => {
     await card(id).find('.btn.pay').trigger('click')
     if (method) {

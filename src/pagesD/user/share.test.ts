@@ -74,9 +74,11 @@ describe('the invitation page', () => {
   })
 
   it.each([
-    [{ code: 200, msg: 'ok' }, '操作成功'],
-    [{ code: 500, msg: '邀请码不存在' }, '邀请码不存在'],
-  ])('closes and empties the pop-up whatever the server answers (%j)', async (reply, said) => {
+    ['an acceptance', { code: 200, msg: 'ok' }, ['操作成功'], ''],
+    ['a refusal', { code: 500, msg: '邀请码不存在' }, ['邀请码不存在'], '816602'],
+    ['a refusal without a message', { code: 500 }, [], '816602'],
+    ['a 401', { code: 401, msg: '请登录' }, [], '816602'],
+  ])('closes the pop-up after %s, and empties it only once the code is taken', async (_what, reply, said, kept) => {
     api.fillInInvitationCode.mockResolvedValue(reply)
     const p = await open()
     await p.button('填写').trigger('click')
@@ -84,10 +86,10 @@ describe('the invitation page', () => {
     await p.button('提交').trigger('click')
     await flushPromises()
     expect(api.fillInInvitationCode).toHaveBeenCalledWith({ invitationCode: '816602' })
-    expect(platform.toast.show).toHaveBeenCalledWith({ title: said, icon: 'none' })
+    expect(platform.toast.show.mock.calls.map((c) => (c[0] as { title: string }).title)).toEqual(said)
     expect(p.popupShown()).toBe(false)
     await p.button('填写').trigger('click')
-    expect((p.input().element as HTMLInputElement).value).toBe('')
+    expect((p.input().element as HTMLInputElement).value).toBe(kept)
   })
 
   it('sends an empty input as it stands, and only once while the answer is under way', async () => {

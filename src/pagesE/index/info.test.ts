@@ -69,7 +69,7 @@ async function reserve(p: Page, channel: '1' | '2' = '1') {
   await p.wrapper.find('.pay-submit').trigger('click')
   await flushPromises()
 }
-const paySheetShown = (p: Page) => p.wrapper.findComponent({ name: 'PaySheet' }).props('show')
+const paySheetShown = (p: Page) => p.wrapper.findComponent({ name: 'PaySheet' }).props('payment').sheetShown
 const toasts = () => platform.toast.show.mock.calls.map(([t]) => t.title)
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ export async function openPage(page: Component, query: Query = {}) {
     p.fire(kind)
     await flushPromises()
   }
-  return { wrapper: p.wrapper, hooks: p.hooks, fire }
+  return { wrapper: p.wrapper, hooks: p.hooks, record: p.record, fire }
 }
 
 /** A promise with its resolve handle: a reply that arrives when the test says so. */

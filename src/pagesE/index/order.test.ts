@@ -36,7 +36,7 @@ type Page = Awaited<ReturnType<typeof openPage>>
 const cards = (p: Page) =>
   p.wrapper.findAll('.card').map((c) => [c.find('.order-no').text(), c.find('.status').text(), c.findAll('.card-foot .btn').map((b) => b.text())])
 const ids = (p: Page) => p.wrapper.findAll('.card').map((c) => Number(c.attributes('data-order-id')))
-const paySheetShown = (p: Page) => p.wrapper.findComponent({ name: 'PaySheet' }).props('show')
+const paySheetShown = (p: Page) => p.wrapper.findComponent({ name: 'PaySheet' }).props('payment').sheetShown
 const cancelPopup = (p: Page) => p.wrapper.findComponent(ConfirmPopup)
 const toasts = () => platform.toast.show.mock.calls.map(([t]) => t.title)
 const tapCard = async (p: Page, id: number, text: string) => {

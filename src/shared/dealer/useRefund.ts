@@ -3,8 +3,9 @@
 // way). The pop-up closes when the answer comes; a good answer reloads the list from page 1.
 import { ref } from 'vue'
 import { mallApi } from '@/api/mallApi'
-import { answered, isOk, replyMsg } from '@/api/reply'
+import { isOk } from '@/api/reply'
 import { toast } from '@/platform'
+import { useAction } from '@/shared/data/useAction'
 import { idOf, textOf } from '@/shared/data/values'
 import type { PaymentRecord } from './records'
 
@@ -15,6 +16,7 @@ const DEPOSIT = 4
 export function useRefund(reload: () => unknown) {
   const show = ref(false)
   const businessId = ref<string | number>('')
+  const action = useAction()
 
   function ask(row: PaymentRecord): void {
     businessId.value = idOf(row.businessId)
@@ -22,16 +24,15 @@ export function useRefund(reload: () => unknown) {
   }
 
   async function confirm(): Promise<void> {
-    const body = await answered(mallApi.appAddFundRefundApply({ businessId: businessId.value, type: DEPOSIT }))
-    // no answer: the pop-up stays open
+    const body = await action.run(() => mallApi.appAddFundRefundApply({ businessId: businessId.value, type: DEPOSIT }))
+    // not sent, or no answer: the pop-up stays open
     if (body === undefined) return
     show.value = false
-    if (isOk(body)) {
-      toast.show({ title: textOf(body.data), icon: 'none' })
-      void reload()
-    } else {
-      toast.show({ title: replyMsg(body), icon: 'none' })
-    }
+    if (!isOk(body)) return
+    // an empty text is no toast
+    const said = textOf(body.data)
+    if (said) toast.show({ title: said, icon: 'none' })
+    void reload()
   }
 
   return { show, ask, confirm }

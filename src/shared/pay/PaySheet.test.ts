@@ -14,7 +14,8 @@ import { usePayment } from './usePayment'
 
 function sheet(props: Record<string, unknown> = {}) {
   const payment = usePayment({ businessType: 5, orderId: () => 'ord-1' })
-  const wrapper = mount(PaySheet, { props: { payment, show: true, ...props } })
+  payment.openSheet()
+  const wrapper = mount(PaySheet, { props: { payment, ...props } })
   const row = (text: string) => wrapper.findAll('.pay-row').find((r) => r.text().includes(text))!
   const payType = () => m.createPay.mock.calls.at(-1)?.[0].payType
   return { wrapper, payment, row, payType }
@@ -47,6 +48,8 @@ describe('PaySheet', () => {
 
   it('switching to Alipay gives payType 1, and back to WeChat gives 0 again', async () => {
     const { wrapper, row, payType, payment } = sheet()
+    // a failed payment leaves the sheet for another try (a paid one would not)
+    m.requestPayment.mockResolvedValueOnce(false)
     await row('支付宝支付').trigger('click')
     expect(payment.radiovalue1).toBe('2')
     expect(row('支付宝支付').find('.van-radio__icon--checked').exists()).toBe(true)
@@ -60,10 +63,11 @@ describe('PaySheet', () => {
     expect(payType()).toBe(0)
   })
 
-  it('closes by its close mark', async () => {
-    const { wrapper } = sheet()
+  it('shows while its payment says so, and closes by its close mark', async () => {
+    const { wrapper, payment } = sheet()
+    expect(wrapper.find('.van-popup').isVisible()).toBe(true)
     await wrapper.find('.close-mark').trigger('click')
-    expect(wrapper.emitted('update:show')?.[0]).toEqual([false])
+    expect(payment.sheetShown).toBe(false)
   })
 
   it('lays the choice inline under its heading, without a pop-up or button', () => {
@@ -82,8 +86,9 @@ describe('PaySheet', () => {
   it('puts its slot under the methods, and pays only while the check before paying passes', async () => {
     let ok = false
     const payment = usePayment({ businessType: 4, orderId: () => 'ord-1' })
+    payment.openSheet()
     const wrapper = mount(PaySheet, {
-      props: { payment, show: true, beforePay: () => ok },
+      props: { payment, beforePay: () => ok },
       slots: { default: '<p class="line">我已阅读并同意</p>' },
     })
     expect(wrapper.find('.pay-sheet-body > .line').exists()).toBe(true)

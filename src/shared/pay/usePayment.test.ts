@@ -1,10 +1,26 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 
 const m = vi.hoisted(() => ({ createPay: vi.fn(), requestPayment: vi.fn(), show: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: m.createPay } }))
 vi.mock('@/platform', () => ({ payment: { requestPayment: m.requestPayment }, toast: { show: m.show } }))
 
-import { usePayment } from './usePayment'
+import { mountPage, unmountPages } from '@/app/mountPage'
+import { usePayment, type PaymentOptions, type PaymentState } from './usePayment'
+
+/** a payment of a page, whose page events the test fires */
+function onPage(options: PaymentOptions) {
+  let payment!: PaymentState
+  const page = mountPage(
+    defineComponent({
+      setup() {
+        payment = usePayment(options)
+        return () => h('div')
+      },
+    }),
+  )
+  return { payment, page }
+}
 
 const bean = {
   appid: 'wx8a1b',
@@ -161,5 +177,71 @@ describe('usePayment', () => {
     expect(m.createPay.mock.calls.map(([f]) => f.orderId)).toEqual(['base', 'row-2'])
     expect(onReply).toHaveBeenCalledTimes(2)
     expect(toasts()).toEqual([{ title: '支付失败', icon: 'none' }]) // no success toast when the page shows its own
+  })
+
+  it('stays inert from a reported success until the page hides: a tap then orders nothing', async () => {
+    m.createPay.mockResolvedValue({ code: 200, data: { wxPayBean: bean } })
+    const createOrder = vi.fn(async () => 'R1')
+    const { payment, page } = onPage({ businessType: 1, orderId: createOrder, successToast: false })
+    await expect(payment.pay()).resolves.toBe('paid')
+    expect(payment.busy).toBe(false)
+    expect(payment.inert).toBe(true)
+    await expect(payment.pay()).resolves.toBe('stopped')
+    expect(createOrder).toHaveBeenCalledTimes(1)
+    expect(m.createPay).toHaveBeenCalledTimes(1)
+    // shown again after another page (the success page), it pays anew
+    page.fire('hide')
+    page.fire('show')
+    expect(payment.inert).toBe(false)
+    await expect(payment.pay()).resolves.toBe('paid')
+    expect(createOrder).toHaveBeenCalledTimes(2)
+    unmountPages()
+  })
+
+  it.each([
+    ['the order step', 'order'],
+    ['createPay', 'createPay'],
+    ['the payment service', 'service'],
+  ] as const)('stops where it stands once the page has gone during %s', async (_what, during) => {
+    const order = deferred<string>()
+    const reply = deferred<unknown>()
+    const service = deferred<boolean>()
+    m.createPay.mockReturnValue(reply.promise)
+    m.requestPayment.mockReturnValue(service.promise)
+    const onPaid = vi.fn()
+    const onReply = vi.fn()
+    const { payment, page } = onPage({ businessType: 3, orderId: () => order.promise, onPaid, onReply })
+    const paying = payment.pay()
+    if (during !== 'order') order.resolve('R7')
+    if (during === 'service') {
+      reply.resolve({ code: 200, data: { wxPayBean: bean } })
+      await vi.waitFor(() => expect(m.requestPayment).toHaveBeenCalledTimes(1))
+    } else if (during === 'createPay') await vi.waitFor(() => expect(m.createPay).toHaveBeenCalledTimes(1))
+    page.fire('unload')
+    order.resolve('R7')
+    reply.resolve({ code: 200, data: { wxPayBean: bean } })
+    service.resolve(true)
+    await expect(paying).resolves.toBe('stopped')
+    expect(m.createPay).toHaveBeenCalledTimes(during === 'order' ? 0 : 1)
+    expect(m.requestPayment).toHaveBeenCalledTimes(during === 'service' ? 1 : 0)
+    expect(onReply).toHaveBeenCalledTimes(during === 'service' ? 1 : 0)
+    expect(onPaid).not.toHaveBeenCalled()
+    expect(m.show).not.toHaveBeenCalled()
+    unmountPages()
+  })
+
+  it.each([
+    ['a 401', { code: 401, msg: '请登录' }, []],
+    ['a refusal without a message', { code: 500 }, []],
+    ['a refusal', { code: 500, msg: '订单已支付' }, [{ title: '订单已支付', icon: 'none' }]],
+  ])('closes its sheet on %s when asked to, and says only what the refusal rule says', async (_what, body, said) => {
+    m.createPay.mockResolvedValue(body)
+    const p = usePayment({ businessType: 2, orderId: () => 'B1', closeSheetOnReply: true })
+    p.openSheet()
+    expect(p.sheetShown).toBe(true)
+    await expect(p.pay()).resolves.toBe('stopped')
+    expect(p.sheetShown).toBe(false)
+    expect(toasts()).toEqual(said)
+    expect(p.inert).toBe(false)
   })
 })

@@ -60,7 +60,7 @@ export function useCheckout(opts: CheckoutOptions) {
   const coupons = useCouponChoice({ onChange: () => void getTotalPrice() })
   const payment = usePayment({ businessType: PAY_BUSINESS.goodsOrder, successToast: false, onPaid: (id) => opts.onPaid(id) })
 
-  const busy = computed(() => freightOut.value > 0 || totalOut.value > 0 || ordering.value || payment.busy)
+  const busy = computed(() => freightOut.value > 0 || totalOut.value > 0 || ordering.value || payment.inert)
 
   function setAddress(a: Record<string, any>) {
     addressInfo.value = a as ReceiveInfo

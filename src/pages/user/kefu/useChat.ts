@@ -21,6 +21,7 @@ import {
   type Outgoing,
 } from '@/common/socket/chatFrames'
 import { keyboard, toast } from '@/platform'
+import { useAction } from '@/shared/data/useAction'
 import { usePaging } from '@/shared/data/usePaging'
 import { textOf } from '@/shared/data/values'
 import { entryKey, historyEntries, historyFields, LOGO, type Entry } from './entries'
@@ -49,11 +50,11 @@ export function useChat(area: Ref<HTMLElement | null>) {
   const ownAvatar = ref('')
   const content = ref('')
   const keyboardHeight = ref(0)
-  /** a text send is waiting for its outcome: further taps are ignored */
-  const sending = ref(false)
+  // a text send waits for its outcome before the next one; nothing goes once the page has gone
+  const action = useAction()
+  const sending = action.busy
   const live = ref<Entry[]>([])
 
-  let gone = false
   let identity: Promise<Identity> | null = null
   const whoAmI = (): Promise<Identity> => (identity ??= readIdentity())
 
@@ -99,7 +100,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
     query.value = { ...q }
     title.value = q.title || 'Tarnuvo客服'
     void whoAmI().then((me) => {
-      if (gone) return
+      if (action.left()) return
       ownId.value = me.id
       ownAvatar.value = me.avatar
       friendId.value = friendIdOf(q, me.id)
@@ -109,7 +110,6 @@ export function useChat(area: Ref<HTMLElement | null>) {
   })
 
   onUnload(() => {
-    gone = true
     stopKeyboard?.()
     stopKeyboard = null
   })
@@ -117,6 +117,7 @@ export function useChat(area: Ref<HTMLElement | null>) {
   /** Sends one message; `done` hears whether it went out. The own entry follows 300 ms later. */
   async function send(message: Outgoing, done: (sent: boolean) => void) {
     const me = await whoAmI()
+    if (action.left()) return done(false)
     const to = friendIdOf(query.value, me.id)
     const frame = buildFrame(to, message)
     const messageType = to ? PEER_TYPE : SUPPORT_TYPE
@@ -134,16 +135,14 @@ export function useChat(area: Ref<HTMLElement | null>) {
   }
 
   function sendText() {
-    if (sending.value) return
-    const text = content.value
-    if (text.trim() === '') {
-      toast.show({ title: '请输入内容', icon: 'none' })
-      return
-    }
-    sending.value = true
-    scrollToBottom()
-    void send({ text }, (sent) => {
-      sending.value = false
+    void action.once(async () => {
+      const text = content.value
+      if (text.trim() === '') {
+        toast.show({ title: '请输入内容', icon: 'none' })
+        return
+      }
+      scrollToBottom()
+      const sent = await new Promise<boolean>((resolve) => void send({ text }, resolve))
       // what the user typed meanwhile stays
       if (sent && content.value === text) content.value = ''
     })

@@ -20,7 +20,7 @@ vi.mock('@/api/commonApi', () => ({
   },
 }))
 vi.mock('@/app/nav', () => ({ switchTab: async (url: string) => void switched.push(url) }))
-vi.mock('@/app/page', () => ({ onUnload: (fn: () => void) => unload.push(fn) }))
+vi.mock('@/app/page', () => ({ onUnload: (fn: () => void) => unload.push(fn), usePageRecord: () => null }))
 vi.mock('@/platform', async () => {
   const { formatDate } = await import('@/platform/formatDate')
   return { toast: { show: (o: { title: string }) => void toasts.push(o.title) }, formatDate }

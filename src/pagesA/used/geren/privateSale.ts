@@ -7,10 +7,8 @@ import { switchTab } from '@/app/nav'
 import { useDatePickers } from '@/shared/car/listing/form/dates'
 import { type Id } from '@/shared/car/listing/form/record'
 import { useRegionTree, type RegionNode } from '@/shared/car/listing/form/regions'
-import { sayReply } from '@/shared/data/sayReply'
+import { useAction } from '@/shared/data/useAction'
 import { idOf, textOf } from '@/shared/data/values'
-import { signInAsked } from '@/api/request'
-import { useToastThen } from '@/app/timers'
 
 export const USED_TAB = '/pages/used/index'
 export const SUCCESS_TEXT = '提交成功,请等待工作人员与您联系'
@@ -269,27 +267,18 @@ export function useGeren(now: () => number = Date.now) {
 
   // Publishing: the confirmation asks, "确定" sends once; a second tap while a send is under
   // way, or after the success that is about to leave the page, does nothing.
-  const sending = ref(false)
-  let done = false
-  const toastThen = useToastThen()
+  const action = useAction()
+  const sending = action.busy
 
   function fabu(): void {
-    if (!done) show.addPoup = true
+    if (!action.leaving.value) show.addPoup = true
   }
 
   async function sumbit(): Promise<void> {
-    if (sending.value || done) return
-    sending.value = true
-    const body = await answered(commonApi.addCar(gerenBody(form, ifOfficial.value)))
-    sending.value = false
-    if (body === undefined) return // no answer: nothing shows, and the form keeps its content
+    const body = await action.run(() => commonApi.addCar(gerenBody(form, ifOfficial.value)))
+    if (body === undefined) return // not sent, or no answer: nothing shows, and the form keeps its content
     show.addPoup = false
-    if (isOk(body)) {
-      done = true
-      toastThen(SUCCESS_TEXT, () => void switchTab(USED_TAB))
-    } else if (!signInAsked(body)) {
-      sayReply(body)
-    }
+    if (isOk(body)) action.leave(SUCCESS_TEXT, () => void switchTab(USED_TAB))
   }
 
   const date = (flag: 'timeshow' | 'yearshow' | 'sptimeshow') => dates.row(flag)

@@ -21,9 +21,9 @@ import { push } from '@/app/nav'
 import { buildRoute } from '@/app/route'
 import { toast } from '@/platform'
 import { PAY_BUSINESS, usePayment, type PaymentState } from '@/shared/pay/usePayment'
+import { useAction } from '@/shared/data/useAction'
 import { idOf, textOf } from '@/shared/data/values'
 import { codeOf } from '@/shared/newcar/order'
-import { useOneAction } from '../useOneAction'
 import { lineControl, linesOf, type GoodsOrder, type GoodsOrderLine } from './rules'
 
 export interface OrderActionOptions {
@@ -37,7 +37,7 @@ export interface OrderActionOptions {
   refusedRefund: (body: unknown) => string
 }
 
-export type Popup = 'pay' | 'remove' | 'receipt' | 'refund' | 'trackingNumber' | 'revoke' | 'lineChooser' | 'evalChooser' | 'parcelChooser'
+export type Popup = 'remove' | 'receipt' | 'refund' | 'trackingNumber' | 'revoke' | 'lineChooser' | 'evalChooser' | 'parcelChooser'
 
 export interface OrderActions {
   /** the order an open pop-up acts on */
@@ -83,7 +83,7 @@ const plain = (title: string): void => {
 
 export function useOrderActions(options: OrderActionOptions): OrderActions {
   // the confirm pop-ups guard their own requests; this keeps the page still once it is leaving
-  const { leaving, leave } = useOneAction()
+  const { leaving, leave } = useAction()
 
   const payment = usePayment({
     businessType: PAY_BUSINESS.goodsOrder,
@@ -120,7 +120,7 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
     businessId: '' as string | number,
     returnTrackingNumber: '',
     detailList: [] as GoodsOrderLine[],
-    shown: { pay: false, remove: false, receipt: false, refund: false, trackingNumber: false, revoke: false, lineChooser: false, evalChooser: false, parcelChooser: false },
+    shown: { remove: false, receipt: false, refund: false, trackingNumber: false, revoke: false, lineChooser: false, evalChooser: false, parcelChooser: false },
     get leaving() {
       return leaving.value
     },
@@ -133,9 +133,9 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
       state.returnTrackingNumber = text
     },
     payOrder(order: GoodsOrder) {
-      if (payment.busy || state.leaving) return
+      if (payment.inert || state.leaving) return
       state.order_id = idOf(order.id)
-      open('pay')
+      payment.openSheet()
     },
     shanchu(order: GoodsOrder) {
       state.order_id = idOf(order.id)

@@ -162,7 +162,7 @@ describe('the auction detail', () => {
     expect(api.createPay.mock.calls).toEqual([[{ payType: 0, businessType: 4, orderId: 9306, isWxMiniApp: false }]])
     expect(toasts()).toContain('支付成功')
     expect(api.AuctionInfo).toHaveBeenCalledTimes(1)
-    expect(p.wrapper.findComponent({ name: 'PaySheet' }).props('show')).toBe(false)
+    expect(p.wrapper.findComponent({ name: 'PaySheet' }).props('payment').sheetShown).toBe(false)
   })
 
   it('pays the join reply’s order for a user who had not joined; a failed payment keeps the sheet', async () => {
@@ -177,7 +177,7 @@ describe('the auction detail', () => {
     await flushPromises()
     expect(api.createPay.mock.calls[0][0]).toMatchObject({ orderId: 777, businessType: 4 })
     expect(toasts()).toEqual(['支付失败'])
-    expect(p.wrapper.findComponent({ name: 'PaySheet' }).props('show')).toBe(true)
+    expect(p.wrapper.findComponent({ name: 'PaySheet' }).props('payment').sheetShown).toBe(true)
   })
 
   it('opens the bind-phone pop-up on 505 and shows the message of any other refusal', async () => {
