@@ -122,6 +122,21 @@ describe('the verification page', () => {
     expect(toast.show).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a refusal with a message', { code: 500, msg: '证件不符' }],
+    ['a 505', { code: 505, msg: '请绑定手机号' }],
+  ])('after %s in the second phase says "实名认证失败" and opens nothing', async (_what, second) => {
+    api.realNameAuthentication.mockResolvedValueOnce({ code: 200, data: { certifyId: 'c1' } }).mockResolvedValueOnce(second)
+    face.verify.mockResolvedValue({ retCode: '1000' })
+    const { wrapper, confirm } = await open('N')
+    await wrapper.find('.submit').trigger('click')
+    await confirm().props('onConfirm')?.()
+    await flushPromises()
+    expect(api.realNameAuthentication).toHaveBeenCalledTimes(2)
+    expect(toast.show.mock.calls.map((c) => c[0].title)).toEqual(['实名认证失败'])
+    expect(nav.push).not.toHaveBeenCalled()
+  })
+
   it('reads a numeric pass code, and treats a rejected check as failed', async () => {
     api.realNameAuthentication.mockResolvedValue({ code: 200, data: { certifyId: 'c9' } })
     face.verify.mockRejectedValueOnce(new Error('plug-in gone')).mockResolvedValueOnce({ retCode: 1000 })

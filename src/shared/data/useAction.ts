@@ -33,7 +33,7 @@ export interface ActionOptions {
 export interface AskOptions {
   /** pop-ups and sheets a 505 closes before the phone binding opens */
   closeFirst?: Ref<boolean>[]
-  /** the page's own answer to a refusal (a code of its own): true when it answered, else `msg` shows */
+  /** the page's own answer to a refusal, asked before the 505 rule: true when it answered */
   refused?: (body: unknown) => boolean
 }
 
@@ -73,8 +73,10 @@ export function useAction(options: ActionOptions = {}): Action {
 
   function refuse(body: unknown, opts: AskOptions = {}): void {
     if (signInAsked(body)) return
+    // the page's own codes come first: a step whose every refusal has its own text keeps it for 505 too
+    if (opts.refused?.(body)) return
     if (options.phone && options.phone.on505(body, ...(opts.closeFirst ?? []))) return
-    if (!opts.refused?.(body)) sayReply(body)
+    sayReply(body)
   }
 
   async function ask(call: Promise<unknown>, opts?: AskOptions): Promise<unknown> {
