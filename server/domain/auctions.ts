@@ -1,8 +1,7 @@
 // Auctions of listed vehicles: sessions, the auctions of each, a user's entry with its deposit
 // order, bids, the auctions a user won, and a seller putting an own listing up. Every change
 // takes the user from the token and checks the auction's state first; amounts are the server's.
-import type { FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { now, readFixture, type CarRow, type OrderRow, type Store, type UserRow } from '../core/store'
 import { carById, carDetail } from './details'
@@ -165,7 +164,7 @@ export function auctionStore(ctx: Ctx) {
     const a = auctionById(int(id, -1))
     return a && a.sessionId !== null ? a : undefined
   }
-  function card(req: FastifyRequest, a: AuctionRow): Record<string, unknown> {
+  function card(req: ApiRequest, a: AuctionRow): Record<string, unknown> {
     const car = carOf(a)
     return {
       id: a.id,

@@ -2,9 +2,8 @@
 // conversation list are operations of the user catalogue; live messages travel over the chat
 // socket "/web/socket/<userId>", which only the user that id names may open. A frame
 // "<userId>：<message>" goes to that user; any other frame goes to support, which answers.
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import { bearerToken, fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
+import { bearerToken, fields, forUser, int, text, type Ctx, type Handler, type ApiRequest, type ApiReply } from '../core/context'
 import { fail, NOT_SIGNED_IN, page } from '../core/envelope'
 import { now, readFixture, type ChatMessage, type Store, type UserRow } from '../core/store'
 
@@ -31,7 +30,7 @@ function socketsOf(store: Store): Map<number, Set<WebSocket>> {
 const hasPicture = (content: string) => /<img\b/i.test(content)
 
 /** Picture addresses kept relative in the fixtures, made absolute on this server. */
-function absolutePictures(ctx: Ctx, req: FastifyRequest, content: string): string {
+function absolutePictures(ctx: Ctx, req: ApiRequest, content: string): string {
   return content.replace(/(<img\b[^>]*?\bsrc=")(\/[^"]*)"/gi, (_m, head: string, path: string) => `${head}${ctx.abs(req, path)}"`)
 }
 
@@ -50,7 +49,7 @@ export function supportAnswer(content: string): string {
 }
 
 /** The user a chat socket acts for: the one whose token came with the upgrade and whose id is in the path. */
-export function chatSocketUser(ctx: Ctx, req: FastifyRequest): UserRow | undefined {
+export function chatSocketUser(ctx: Ctx, req: ApiRequest): UserRow | undefined {
   const query = (req.query ?? {}) as Record<string, unknown>
   const token = bearerToken(req) || (typeof query.token === 'string' ? query.token : '')
   const user = token ? ctx.store.userByToken(token) : undefined
@@ -60,7 +59,7 @@ export function chatSocketUser(ctx: Ctx, req: FastifyRequest): UserRow | undefin
 
 /** Refuses the upgrade of a chat socket that does not belong to the signed-in user. */
 export function chatGate(ctx: Ctx) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
+  return async (req: ApiRequest, reply: ApiReply) => {
     if (!chatSocketUser(ctx, req)) return reply.code(401).send(NOT_SIGNED_IN)
   }
 }

@@ -2,8 +2,7 @@
 // the user's own listings, one complaint's detail with its handling, its removal and an appeal.
 // A complaint filed from a detail page (details.ts) is listed among those the user filed; the
 // seller hub's complaints (sellerHub.ts) are read and appealed here too.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx } from '../core/context'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { now, readFixture, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
@@ -80,7 +79,7 @@ function all(store: Store, held: ComplaintRecord[]): ComplaintRecord[] {
 
 const row = (c: ComplaintRecord) => ({ id: c.id, usedCarTitle: c.usedCarTitle, content: c.content, status: c.status })
 
-function detail(ctx: Ctx, req: FastifyRequest, c: ComplaintRecord) {
+function detail(ctx: Ctx, req: ApiRequest, c: ComplaintRecord) {
   return {
     ...row(c),
     usedCarId: c.usedCarId,
@@ -92,7 +91,17 @@ function detail(ctx: Ctx, req: FastifyRequest, c: ComplaintRecord) {
   }
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
+export interface ComplaintHandlers {
+  byMe: Handler
+  againstShop: Handler
+  info: Handler
+  remove: Handler
+  appeal: Handler
+  feedback: Handler
+}
+
+/** The complaint operations of one server, with the complaints and appeals it holds. */
+export function complaintHandlers(ctx: Ctx): ComplaintHandlers {
   const { store } = ctx
   let held: ComplaintRecord[] = []
   /** appeals by complaint id */
@@ -103,8 +112,11 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   }
   reseed()
   store.onReseed(reseed)
+  // feedback to the operator, kept with the user
+  const feedback: { userId: number; type: string; content: string; phone: string; imgList: { imgId: number; imgPath: string }[] }[] = []
+  store.onReseed(() => (feedback.length = 0))
 
-  const listOf = (req: FastifyRequest, pick: (c: ComplaintRecord) => boolean) => {
+  const listOf = (req: ApiRequest, pick: (c: ComplaintRecord) => boolean) => {
     const { pageNum, pageSize } = paging(fields(req))
     const mine = all(store, held).filter(pick)
     return page(mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row), mine.length)
@@ -113,35 +125,24 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   const readable = (user: UserRow, id: number) =>
     all(store, held).find((c) => c.id === id && (c.userId === user.userId || c.sellerId === user.userId))
 
-  // GetListByMy: the complaints the user filed, the latest first.
-  app.route({
-    method: ['POST', 'GET'],
-    url: '/usedCar/complaint/appGetListByMy',
-    handler: forUser(ctx, async (req, user) => listOf(req, (c) => c.userId === user.userId)),
-  })
+  return {
+    // GetListByMy: the complaints the user filed, the latest first.
+    byMe: forUser(ctx, async (req, user) => listOf(req, (c) => c.userId === user.userId)),
 
-  // complaintList: the complaints against the listings of the user's shop.
-  app.post(
-    '/usedCar/complaint/appGetListByMerchant',
-    forUser(ctx, async (req, user) => {
+    // complaintList: the complaints against the listings of the user's shop.
+    againstShop: forUser(ctx, async (req, user) => {
       if (user.ifMerchantAuthentication !== 'Y') return page([], 0)
       return listOf(req, (c) => c.sellerId === user.userId)
     }),
-  )
 
-  // complaintInfo
-  app.get(
-    '/usedCar/complaint/appGetInfo',
-    forUser(ctx, async (req, user) => {
+    // complaintInfo
+    info: forUser(ctx, async (req, user) => {
       const c = readable(user, int(fields(req).id, -1))
       return c ? ok(detail(ctx, req, c)) : fail(500, '投诉不存在')
     }),
-  )
 
-  // Removecomplaint: only the one who filed it removes it.
-  app.get(
-    '/usedCar/complaint/appRemove',
-    forUser(ctx, async (req, user) => {
+    // Removecomplaint: only the one who filed it removes it.
+    remove: forUser(ctx, async (req, user) => {
       const id = int(fields(req).id, -1)
       const i = held.findIndex((c) => c.id === id && c.userId === user.userId)
       if (i >= 0) {
@@ -158,12 +159,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       }
       return fail(500, '投诉不存在')
     }),
-  )
 
-  // appAppael: the seller contests a complaint against their own listing.
-  app.post(
-    '/usedCar/complaint/appAppael',
-    forUser(ctx, async (req, user) => {
+    // appAppael: the seller contests a complaint against their own listing.
+    appeal: forUser(ctx, async (req, user) => {
       const f = fields(req)
       const c = all(store, held).find((x) => x.id === int(f.id, -1) && x.sellerId === user.userId)
       if (!c) return fail(500, '投诉不存在')
@@ -176,14 +174,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       appeals.set(c.id, list)
       return ok(undefined, '提交成功')
     }),
-  )
 
-  // complaintAdd: feedback to the operator, kept with the user.
-  const feedback: { userId: number; type: string; content: string; phone: string; imgList: { imgId: number; imgPath: string }[] }[] = []
-  store.onReseed(() => (feedback.length = 0))
-  app.post(
-    '/app/complaintInfo/appAdd',
-    forUser(ctx, async (req, user) => {
+    // complaintAdd: feedback to the operator.
+    feedback: forUser(ctx, async (req, user) => {
       if (!user.phonenumber) return fail(505, '请先绑定手机号')
       const f = fields(req)
       const type = text(f.type)
@@ -198,5 +191,5 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       feedback.push({ userId: user.userId, type, content, phone, imgList })
       return ok(undefined, '提交成功')
     }),
-  )
+  }
 }

@@ -1,7 +1,6 @@
 // The users' coupons: the coupon list by scope, and what a business order needs to take one.
 // Coupon state hangs on the user row (a reseeded store has fresh rows, so every coupon is back
 // as the fixture has it).
-import type { FastifyInstance } from 'fastify'
 import { fields, forUser, int, type Ctx, type Handler } from '../core/context'
 import { page } from '../core/envelope'
 import { now, readFixture, type UserRow } from '../core/store'
@@ -70,7 +69,3 @@ export const couponList = (ctx: Ctx): Handler =>
     const start = (pageNum - 1) * pageSize
     return page(rows.slice(start, start + pageSize).map(shown), rows.length)
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/coupon/couponInfo/appGetList', couponList(ctx))
-}

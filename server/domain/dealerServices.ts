@@ -2,7 +2,6 @@
 // the bond, and rights (promotion counts bought in tens). Each operation creates a business
 // order of the signed-in user with the amount worked out here; createPay pays it, and the
 // paid handlers below do what the purchase gives.
-import type { FastifyInstance } from 'fastify'
 import { fields, forUser, int, serverConfig, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { readFixture, type OrderRow, type Store, type UserRow } from '../core/store'
@@ -205,16 +204,4 @@ export function grantWhenPaid(store: Store): void {
     const menu = fixture.extendMenus.find((m) => m.id === order.businessId)
     if (user && menu) user[menu.countField] += rightsCounts.get(order) ?? 0
   })
-}
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/merchant/merchantMenuInfo/appGetAllList', planList(ctx))
-  app.post('/merchant/merchantRenew/appAdd', createRenewal(ctx))
-  app.post('/merchant/merchantRenew/appGetList', renewalList(ctx))
-  app.get('/merchant/merchantRenew/appRemove', removeRenewal(ctx))
-  app.get('/app/bondOrder/createBondOrder', createBond(ctx))
-  app.get('/extend/menuInfo/all', rightsKinds())
-  app.post('/extend/extendOrder/calcPrice', rightsPrice())
-  app.post('/extend/extendOrder/createExtendOrder', createRights(ctx))
-  grantWhenPaid(ctx.store)
 }

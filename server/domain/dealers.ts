@@ -2,8 +2,7 @@
 // rejected or pending application filed again, and an approved dealer's shop change request.
 // Every change acts only on the signed-in user's own record; pictures must be the user's own
 // uploads or the ones the record already holds.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, text, forUser, type Ctx, type Handler } from '../core/context'
+import { fields, text, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { now, readFixture, type Store, type UserRow } from '../core/store'
 import { FILE_PREFIX } from './uploads'
@@ -158,7 +157,7 @@ function application(ctx: Ctx, user: UserRow, f: Record<string, unknown>, held?:
 
 const ownRecord = (ctx: Ctx, user: UserRow) => dealerState(ctx.store).merchants.find((m) => m.userId === user.userId)
 
-function withAbsolute(ctx: Ctx, req: FastifyRequest, m: Partial<MerchantRow>): Record<string, unknown> {
+function withAbsolute(ctx: Ctx, req: ApiRequest, m: Partial<MerchantRow>): Record<string, unknown> {
   const out: Record<string, unknown> = { ...m }
   for (const [, pathKey] of PICTURES) if (typeof out[pathKey] === 'string') out[pathKey] = ctx.abs(req, out[pathKey] as string)
   if (Array.isArray(m.environmentList)) out.environmentList = m.environmentList.map((r) => ({ ...r, imgUrl: ctx.abs(req, r.imgUrl) }))
@@ -263,11 +262,3 @@ export const requestShopChange =
     })
     return ok(undefined, '提交成功')
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  dealerState(ctx.store)
-  app.post('/system/merchantInfo/appAdd', apply(ctx))
-  app.get('/system/merchantInfo/appGetInfo', info(ctx))
-  app.post('/system/merchantInfo/appEdit', refile(ctx))
-  app.post('/merchant/updateMerchantInfo/appAdd', requestShopChange(ctx))
-}

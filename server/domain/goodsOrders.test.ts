@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { bearer, testServer } from '../testkit'
 import { markLineEvaluated, orderLineOf } from './goodsOrders'
 
@@ -7,7 +7,7 @@ import { markLineEvaluated, orderLineOf } from './goodsOrders'
 // with its second line at 8, 2601010 finished, 2601013 one line at 7 from 2, 2601003 a points order
 // at 2), 2603001 is at 3, 2605002 one line at 4, 2605003 two lines at 4; 2501 and 2701 check out
 // and redeem in the shop's own fixtures.
-let app: FastifyInstance
+let app: TestServer
 beforeAll(async () => {
   app = await testServer()
 })

@@ -4,8 +4,7 @@
 // goods-order call looks, unpaid until their payment) and the points mall's redemptions (points
 // orders). The checkout and the points mall stay the truth of what was bought; this table only
 // adds what happened to it since. Every change is checked against the owner and the status.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { now, readFixture, type Store, type UserRow, type YN } from '../core/store'
 import { paging } from './market'
@@ -225,6 +224,11 @@ function tableOf(store: Store): GoodsOrders {
   return t
 }
 
+/** Takes the goods orders in now, so the fixture's unpaid ones can be paid from the start. */
+export function seedGoodsOrders(store: Store): void {
+  tableOf(store)
+}
+
 /** The order number of the user's own goods order, for the pay summary. */
 export function goodsOrderNo(store: Store, userId: number, orderId: number): string | undefined {
   return tableOf(store).own(userId, orderId)?.orderNo
@@ -255,7 +259,7 @@ export function markLineEvaluated(store: Store, userId: number, lineId: number, 
 
 // ---- replies ----
 
-function lineReply(ctx: Ctx, req: FastifyRequest, l: GoodsOrderLineRow) {
+function lineReply(ctx: Ctx, req: ApiRequest, l: GoodsOrderLineRow) {
   return {
     id: l.id,
     goodsId: l.goodsId,
@@ -270,7 +274,7 @@ function lineReply(ctx: Ctx, req: FastifyRequest, l: GoodsOrderLineRow) {
   }
 }
 
-function cardReply(ctx: Ctx, req: FastifyRequest, o: GoodsOrderRow) {
+function cardReply(ctx: Ctx, req: ApiRequest, o: GoodsOrderRow) {
   return {
     id: o.id,
     orderNo: o.orderNo,
@@ -395,13 +399,3 @@ export const expressSteps = (ctx: Ctx): Handler =>
       .find((e) => e.expressNo === expressNo)
     return ok(latest ? [{ context: latest.context, time: latest.createTime, status: '', expressCompany: '' }] : [])
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  tableOf(ctx.store)
-  app.post('/order/orderInfo/appGetList', orderList(ctx))
-  app.get('/order/orderInfo/getOrderInfo', orderInfo(ctx))
-  app.get('/order/orderInfo/appRemove', removeOrder(ctx))
-  app.get('/order/orderInfo/appConfirmReceipt', confirmReceipt(ctx))
-  app.get('/pay/refundApply/appRevokeFundRefundApply', revokeRefund(ctx))
-  app.get('/express/detail/appGetDetailList', expressSteps(ctx))
-}

@@ -2,8 +2,7 @@
 // dictionary "used_car_filter", the city found for a position, and the list narrowed by them.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyRequest } from 'fastify'
-import { fields, flag, int, text, type Ctx, type Handler } from '../core/context'
+import { fields, flag, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { FIXTURES_DIR, readFixture, type CarRow } from '../core/store'
 import { brandGroups as brandLetterGroups, cityGroups as cityLetterGroups } from './letterGroups'
@@ -147,7 +146,7 @@ export function filterCars(rows: CarRow[], f: Record<string, unknown>, now = new
 
 export const CARD_FIELDS = ['id', 'type', 'ifAuthentication', 'imgPath', 'title', 'vehicleCountyName', 'licensingDate', 'price', 'ifOff', 'status'] as const
 
-export function card(ctx: Ctx, req: FastifyRequest, car: CarRow): Record<string, unknown> {
+export function card(ctx: Ctx, req: ApiRequest, car: CarRow): Record<string, unknown> {
   const row: Record<string, unknown> = {}
   for (const field of CARD_FIELDS) row[field] = car[field]
   row.imgPath = ctx.abs(req, car.imgPath)

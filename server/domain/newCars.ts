@@ -3,8 +3,7 @@
 // every other order. A deposit order is an order of the store (so createPay and the provider's
 // notice find it) with its own number and refund state beside it. Each server has its own
 // catalogue, seeded from newcar.json and again at every reset.
-import type { FastifyRequest } from 'fastify'
-import { fields, flag, forUser, int, text, type Ctx, type Handler } from '../core/context'
+import { fields, flag, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { now, readFixture, type OrderRow } from '../core/store'
 import { paging } from './market'
@@ -136,9 +135,9 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
 
   const carById = (id: number) => cars.find((c) => c.id === id)
   const brandOf = (car: NewCarRow) => fixture.brands.find((b) => b.id === car.brandId)
-  const abs = (req: FastifyRequest, path: string) => ctx.abs(req, path)
+  const abs = (req: ApiRequest, path: string) => ctx.abs(req, path)
 
-  function card(req: FastifyRequest, car: NewCarRow, withSort: boolean): Record<string, unknown> {
+  function card(req: ApiRequest, car: NewCarRow, withSort: boolean): Record<string, unknown> {
     const row: Record<string, unknown> = { id: car.id, indexImgPath: abs(req, car.indexImgPath), title: car.title, price: car.price }
     if (withSort) row.sort = car.sort
     return row

@@ -2,7 +2,6 @@
 // and redeeming points for a SKU of a redeemable goods item, delivered to one of the user's
 // addresses. The SKU's `exchangePoints` is what a redemption costs (1000 points a yuan of its
 // price when it carries none). State hangs on the user row, so a reseeded store starts afresh.
-import type { FastifyInstance } from 'fastify'
 import { fields, forUser, int, serverConfig, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { now, readFixture, type Store, type UserRow } from '../core/store'
@@ -99,9 +98,3 @@ export const redeem = (ctx: Ctx): Handler =>
     list.push({ id, userId: user.userId, goodsId: goods.id, skuId: sku.id, receiveId: address.id, points, createTime: now() })
     return ok(id)
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/app/userInfo/signIn', signInHandler(ctx))
-  app.get('/app/userInfo/getSignInInfo', signInInfo(ctx))
-  app.post('/order/orderInfo/createOrderInfoBySocre', redeem(ctx))
-}

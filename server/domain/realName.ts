@@ -2,8 +2,7 @@
 // its id, the second (after the face check on the device) closes it and marks the user verified.
 // The ID number is kept for the user's own reading only and never written to a log.
 import { randomBytes } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
-import { fields, forUser, int, text, type Ctx } from '../core/context'
+import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { readFixture, type UserRow } from '../core/store'
 
@@ -20,7 +19,13 @@ export interface RealNameRecord {
 const fixture = readFixture<{ records: RealNameRecord[] }>('realName.json')
 const ID_CARD = /^\d{17}[\dXx]$/
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
+export interface RealNameHandlers {
+  record: Handler
+  verify: Handler
+}
+
+/** The verification operations of one server, with the records and open verifications it holds. */
+export function realNameHandlers(ctx: Ctx): RealNameHandlers {
   const { store } = ctx
   let records = new Map<number, RealNameRecord>()
   /** open verifications: id → the form it was opened for */
@@ -37,10 +42,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
     return !!file && file.userId === user.userId
   }
 
-  // getRealNameAuthentication: what the user has on record, empty fields when nothing.
-  app.get(
-    '/app/userInfo/getRealNameAuthentication',
-    forUser(ctx, async (req, user) => {
+  return {
+    // getRealNameAuthentication: what the user has on record, empty fields when nothing.
+    record: forUser(ctx, async (req, user) => {
       const r = records.get(user.userId)
       const abs = (p: string | undefined) => (p ? ctx.abs(req, p) : '')
       return ok({
@@ -52,12 +56,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
         reverseOfIDCardPath: abs(r?.reverseOfIDCardPath),
       })
     }),
-  )
 
-  // realNameAuthentication: the first phase carries `isMiniApp`, the second does not.
-  app.post(
-    '/app/userInfo/realNameAuthentication',
-    forUser(ctx, async (req, user) => {
+    // realNameAuthentication: the first phase carries `isMiniApp`, the second does not.
+    verify: forUser(ctx, async (req, user) => {
       if (!user.phonenumber) return fail(505, '请先绑定手机号')
       if (user.ifRealNameAuthentication === 'Y') return fail(500, '您已完成实名认证')
       const f = fields(req)
@@ -92,7 +93,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       user.ifRealNameAuthentication = 'Y'
       return ok(undefined, '认证成功')
     }),
-  )
+  }
 }
 
 /** A stored address without this server's origin, as the fixtures keep them. */

@@ -1,7 +1,6 @@
 // A seller's own records: the complaints against a private seller's listings, promotions (which
 // spend the counts of the user record), payments, and the refund of an auction deposit. The
 // listings of the fixture sellers join the store's vehicles on every reseed.
-import type { FastifyInstance } from 'fastify'
 import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { readFixture, type CarRow, type Store, type UserRow } from '../core/store'
@@ -182,11 +181,3 @@ export const refund = (ctx: Ctx): Handler =>
     state.refunds.push({ userId: user.userId, businessId, type: REFUND_DEPOSIT, createTime: now() })
     return ok(REFUND_ACCEPTED)
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  hubState(ctx.store)
-  app.post('/usedCar/complaint/appGetListByUser', complaintsAgainst(ctx))
-  app.post('/usedCar/promotionLog/appGetList', promotions(ctx))
-  app.post('/usedCar/promotionLog/appAdd', promote(ctx))
-  app.post('/pay/payInfo/appGetList', payments(ctx))
-}

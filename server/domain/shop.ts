@@ -1,7 +1,6 @@
 // The parts shop: the goods with their SKUs, the two-level class tree, the evaluations and the
 // users' carts. Its rows come from fixtures/shop.json and go back to them when the store reseeds.
-import type { FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { now, readFixture, type Store, type YN } from '../core/store'
 import { paging } from './market'
@@ -249,10 +248,10 @@ export function evalRows(shop: ShopStore, goodsId: number, ifHasImg: string): Ev
   return [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 }
 
-const firstImg = (ctx: Ctx, req: FastifyRequest, g: GoodsRow) => ctx.abs(req, g.imgList[0] ?? '')
+const firstImg = (ctx: Ctx, req: ApiRequest, g: GoodsRow) => ctx.abs(req, g.imgList[0] ?? '')
 
 /** One page of goods cards; the hot-sale and guess-you-like lists name a goods item in `title`. */
-function cardPage(ctx: Ctx, req: FastifyRequest, rows: GoodsRow[], nameKey: 'name' | 'title') {
+function cardPage(ctx: Ctx, req: ApiRequest, rows: GoodsRow[], nameKey: 'name' | 'title') {
   const shop = shopOf(ctx.store)
   const { pageNum, pageSize } = paging(fields(req))
   const start = (pageNum - 1) * pageSize

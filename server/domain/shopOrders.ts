@@ -2,8 +2,7 @@
 // couriers, freight by address and courier, the payable total with coupon and points, the goods
 // order and its pay summary. Every amount is worked out here; an order whose sent freight
 // disagrees with ours is refused.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
 import { now, readFixture, type Store, type UserRow } from '../core/store'
 import { paging } from './market'
@@ -146,7 +145,7 @@ const ownAddress = (c: Checkout, user: UserRow, id: unknown) => c.addresses.find
 
 // ---- the cart ----
 
-function cartRow(ctx: Ctx, req: FastifyRequest, line: CartLine) {
+function cartRow(ctx: Ctx, req: ApiRequest, line: CartLine) {
   const shop = shopOf(ctx.store)
   const goods = shop.goodsById(line.goodsId)
   const sku = shop.skuById(line.skuId)
@@ -411,28 +410,7 @@ export function goodsOrdersOf(store: Store): GoodsOrderInfo[] {
   return checkoutOf(store).orders
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/cart/cartInfo/appGetList', cartList(ctx))
-  app.post('/cart/cartInfo/appEdit', cartEdit(ctx))
-  app.get('/cart/cartInfo/appRemove', cartRemove(ctx))
-  app.post('/cart/cartInfo/appGetGoodsInfoList', cartInfo(ctx))
-  app.get('/express/expressCompany/all', couriers())
-  app.post('/order/orderInfo/appCalcShopFee', calcShopFee(ctx))
-  app.post('/order/orderInfo/appCalcFee', calcFee(ctx))
-  app.post('/coupon/couponInfo/appGetUseScopeList', useScopeList(ctx))
-  app.post('/order/orderInfo/createOrderInfo', createOrder(ctx))
-  app.get('/order/common/getOrderInfo', payInfo(ctx))
-}
 
-/** The address book, wired in the user catalogue. */
-export function registerAddresses(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/system/receiveInfo/appGetReceiveList', receiveList(ctx))
-  app.get('/system/receiveInfo/appGetInfo', receiveInfo(ctx))
-  app.get('/system/receiveInfo/appGetDefaultReceiveInfo', defaultReceive(ctx))
-  app.post('/system/receiveInfo/appAddReceiveInfo', addReceive(ctx))
-  app.post('/system/receiveInfo/appEditReceiveInfo', editReceive(ctx))
-  app.get('/system/receiveInfo/appRemoveReceiveInfo', removeReceive(ctx))
-}
 
 /** The user's own delivery address by id, for the other order kinds. */
 export function ownAddressOf(store: Store, user: UserRow, id: unknown): AddressRow | undefined {

@@ -1,10 +1,9 @@
 // The user centre's own reads: the signed-in user's favourites and the operator's contact card.
 // A favourite is the user's id on the vehicle's row, with the time it was kept (details.ts); the
 // fixture favourites go back onto the fresh rows at every reseed.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, type Ctx } from '../core/context'
+import { fields, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { ok, page } from '../core/envelope'
-import { readFixture, type CarRow } from '../core/store'
+import { readFixture, type CarRow, type Store } from '../core/store'
 import { collectors, keptTimes } from './details'
 import { paging } from './market'
 
@@ -15,7 +14,7 @@ interface Fixture {
 
 const fixture = readFixture<Fixture>('userCentre.json')
 
-export function collectionItem(ctx: Ctx, req: FastifyRequest, car: CarRow): Record<string, unknown> {
+export function collectionItem(ctx: Ctx, req: ApiRequest, car: CarRow): Record<string, unknown> {
   return {
     carId: car.id,
     carType: car.type,
@@ -28,9 +27,8 @@ export function collectionItem(ctx: Ctx, req: FastifyRequest, car: CarRow): Reco
   }
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx
-
+/** Puts the fixture favourites onto the store's listings (now, and again at every reseed). */
+export function seedFavourites(store: Store): void {
   store.onReseed(() => {
     for (const f of fixture.favourites) {
       const car = store.cars.find((c) => c.id === f.carId)
@@ -40,21 +38,19 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
       keptTimes(car)[f.userId] = f.createTime
     }
   })
-
-  // collectionList: the signed-in user's favourites, the latest kept first.
-  app.post(
-    '/app/collection/appGetList',
-    forUser(ctx, async (req, user) => {
-      const { pageNum, pageSize } = paging(fields(req))
-      const kept = store.cars
-        .filter((car) => collectors(car).includes(user.userId))
-        .map((car) => ({ car, at: keptTimes(car)[user.userId] ?? '' }))
-        .sort((a, b) => b.at.localeCompare(a.at) || b.car.id - a.car.id)
-      const rows = kept.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ car }) => collectionItem(ctx, req, car))
-      return page(rows, kept.length)
-    }),
-  )
-
-  // about: the operator's contact card, the same for everyone.
-  app.get('/app/aboutUs/appGetInfo', async () => ok({ ...fixture.about }))
 }
+
+// collectionList: the signed-in user's favourites, the latest kept first.
+export const collectionList = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const { pageNum, pageSize } = paging(fields(req))
+    const kept = ctx.store.cars
+      .filter((car) => collectors(car).includes(user.userId))
+      .map((car) => ({ car, at: keptTimes(car)[user.userId] ?? '' }))
+      .sort((a, b) => b.at.localeCompare(a.at) || b.car.id - a.car.id)
+    const rows = kept.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ car }) => collectionItem(ctx, req, car))
+    return page(rows, kept.length)
+  })
+
+// about: the operator's contact card, the same for everyone.
+export const about = (): Handler => async () => ok({ ...fixture.about })

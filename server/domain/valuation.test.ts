@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { ageInYears, answerFrames, chunks, valuationAnswer } from './valuation'
 import { testServer } from '../testkit'
@@ -72,7 +72,7 @@ describe('the valuation answer', () => {
 })
 
 describe('the valuation socket', () => {
-  let app: FastifyInstance
+  let app: TestServer
   beforeEach(async () => {
     app = await testServer()
   })

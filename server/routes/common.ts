@@ -4,11 +4,13 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as complaints from '../domain/complaints'
 import * as content from '../domain/content'
+import * as dealerServices from '../domain/dealerServices'
 import * as details from '../domain/details'
 import * as listings from '../domain/listings'
 import * as market from '../domain/market'
 import * as own from '../domain/ownListings'
 import * as payments from '../domain/payments'
+import * as pointsMall from '../domain/pointsMall'
 import * as platformInfo from '../domain/platformInfo'
 import * as sellerHub from '../domain/sellerHub'
 
@@ -51,10 +53,35 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/usedCar/contact/appAddContactInfo', details.contact(ctx))
   app.post('/usedCar/complaint/appAdd', details.complain(ctx))
 
-  // appGetInfoByType, appGetFundTotal, FundList
-  platformInfo.register(app, ctx)
+  // what the platform publishes
+  app.get('/agressment/serviceAgressment/appGetInfoByType', platformInfo.agreement(ctx))
+  app.get('/system/cardFriendFund/appGetFundTotal', platformInfo.fundTotalInfo())
+  app.post('/system/cardFriendFund/appGetPageList', platformInfo.fundList())
 
-  // UsercomplaintList, promotionList, promotionAdd, moneyLog (its deposit refund rule is in refunds.ts)
-  sellerHub.register(app, ctx)
-  complaints.register(app, ctx)
+  // a seller's records (the deposit refund rule is in refunds.ts)
+  sellerHub.hubState(ctx.store)
+  app.post('/usedCar/complaint/appGetListByUser', sellerHub.complaintsAgainst(ctx))
+  app.post('/usedCar/promotionLog/appGetList', sellerHub.promotions(ctx))
+  app.post('/usedCar/promotionLog/appAdd', sellerHub.promote(ctx))
+  app.post('/pay/payInfo/appGetList', sellerHub.payments(ctx))
+
+  // complaints about listings, and feedback
+  const complaint = complaints.complaintHandlers(ctx)
+  app.get('/usedCar/complaint/appGetListByMy', complaint.byMe)
+  app.post('/usedCar/complaint/appGetListByMy', complaint.byMe)
+  app.post('/usedCar/complaint/appGetListByMerchant', complaint.againstShop)
+  app.get('/usedCar/complaint/appGetInfo', complaint.info)
+  app.get('/usedCar/complaint/appRemove', complaint.remove)
+  app.post('/usedCar/complaint/appAppael', complaint.appeal)
+  app.post('/app/complaintInfo/appAdd', complaint.feedback)
+
+  // redeeming points in the points mall
+  app.post('/order/orderInfo/createOrderInfoBySocre', pointsMall.redeem(ctx))
+
+  // dealer paid services: plans, renewal orders, rights
+  app.get('/merchant/merchantMenuInfo/appGetAllList', dealerServices.planList(ctx))
+  app.post('/merchant/merchantRenew/appAdd', dealerServices.createRenewal(ctx))
+  app.get('/extend/menuInfo/all', dealerServices.rightsKinds())
+  app.post('/extend/extendOrder/calcPrice', dealerServices.rightsPrice())
+  app.post('/extend/extendOrder/createExtendOrder', dealerServices.createRights(ctx))
 }
