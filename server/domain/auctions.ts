@@ -3,7 +3,7 @@
 // takes the user from the token and checks the auction's state first; amounts are the server's.
 import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { now, readFixture, type CarRow, type OrderRow, type Store, type UserRow } from '../core/store'
+import { defineSlice, now, readFixture, type CarRow, type OrderRow, type Store, type UserRow } from '../core/store'
 import { carById, carDetail } from './details'
 import { paging } from './market'
 
@@ -142,18 +142,27 @@ function bidderName(store: Store, userId: number): string {
   return store.userById(userId)?.nickName ?? ''
 }
 
+/** The sessions, auctions, entries and bids; the entries' deposit orders join the store's orders. */
+export const AUCTIONS = defineSlice('auctions', seedAuctions)
+
 /**
- * The auctions of one server, seeded again at every reset, and the reads every operation shares.
  * A paid auction order settles here: a bidder's deposit, or a seller's fee (the setup then waits
  * for a session).
  */
+export const settleWhenPaid =
+  (store: Store) =>
+  (order: OrderRow): void => {
+    const state = store.slice(AUCTIONS)
+    const entry = state.entries.find((e) => e.orderId === order.id && e.userId === order.userId)
+    if (entry) entry.paid = true
+    const setup = state.auctions.find((x) => x.feeOrderId === order.id && x.sellerId === order.userId)
+    if (setup) setup.feePaid = true
+  }
+
+/** The reads every auction operation shares, on one server's auctions. */
 export function auctionStore(ctx: Ctx) {
   const { store } = ctx
-  let seeded: AuctionState = { sessions: [], auctions: [], entries: [], bids: [] }
-  store.onReseed(() => {
-    seeded = seedAuctions(store)
-  })
-  const state = () => seeded
+  const state = () => store.slice(AUCTIONS)
   const auctionById = (id: number) => state().auctions.find((a) => a.id === id)
   const bidsOf = (a: AuctionRow) => state().bids.filter((b) => b.auctionId === a.id)
   const entryOf = (a: AuctionRow, user: UserRow) => state().entries.find((e) => e.auctionId === a.id && e.userId === user.userId)
@@ -176,12 +185,6 @@ export function auctionStore(ctx: Ctx) {
       startPrice: a.startPrice,
     }
   }
-  store.onPaid(AUCTION_BUSINESS, (order) => {
-    const entry = state().entries.find((e) => e.orderId === order.id && e.userId === order.userId)
-    if (entry) entry.paid = true
-    const setup = state().auctions.find((x) => x.feeOrderId === order.id && x.sellerId === order.userId)
-    if (setup) setup.feePaid = true
-  })
   return { store, state, bidsOf, entryOf, current, carOf, listed, card }
 }
 

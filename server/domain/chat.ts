@@ -5,7 +5,7 @@
 import type { WebSocket } from 'ws'
 import { bearerToken, fields, forUser, int, text, type Ctx, type Handler, type ApiRequest, type ApiReply } from '../core/context'
 import { fail, NOT_SIGNED_IN, page } from '../core/envelope'
-import { now, readFixture, type ChatMessage, type Store, type UserRow } from '../core/store'
+import { defineSlice, now, readFixture, type ChatMessage, type Store, type UserRow } from '../core/store'
 
 export const PEER_COLON = '\uFF1A'
 export const SUPPORT_REPLY_MS = 600
@@ -15,17 +15,10 @@ export const MAX_FRAME_CHARS = 4000
 /** The id support's messages carry as their sender. */
 export const SUPPORT_ID = readFixture<{ supportUserId: number }>('chat.json').supportUserId
 
-// Open chat sockets by user id, per server. Connections are no data: a reseed leaves them open.
-const sockets = new WeakMap<Store, Map<number, Set<WebSocket>>>()
+// Open chat sockets by user id. Connections are no data: a reseed leaves them open.
+export const CHAT_SOCKETS = defineSlice('chatSockets', () => new Map<number, Set<WebSocket>>(), { kept: true })
 
-function socketsOf(store: Store): Map<number, Set<WebSocket>> {
-  let map = sockets.get(store)
-  if (!map) {
-    map = new Map()
-    sockets.set(store, map)
-  }
-  return map
-}
+const socketsOf = (store: Store): Map<number, Set<WebSocket>> => store.slice(CHAT_SOCKETS)
 
 const hasPicture = (content: string) => /<img\b/i.test(content)
 

@@ -4,7 +4,7 @@
 // paid handlers below do what the purchase gives.
 import { fields, forUser, int, serverConfig, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
-import { readFixture, type OrderRow, type Store, type UserRow } from '../core/store'
+import { defineSlice, readFixture, type OrderRow, type Store, type UserRow } from '../core/store'
 import { SCOPE_RENEWAL, usableCoupon, type CouponRow } from './coupons'
 import { paging } from './market'
 
@@ -55,9 +55,15 @@ export function plansFor(user: UserRow): PlanRow[] {
   return user.menuTypeName === 'SVIP' ? fixture.plans.filter((p) => p.typeName === 'SVIP') : fixture.plans
 }
 
-// the coupon a renewal order was made with; it is used up when the order is paid (until then a
-// failed payment can be tried again with a new order and the same coupon)
-const orderCoupons = new WeakMap<OrderRow, CouponRow>()
+interface OrderTerms {
+  /** the coupon a renewal order was made with, by order id; it is used up when the order is paid
+   * (until then a failed payment can be tried again with a new order and the same coupon) */
+  coupons: Map<number, CouponRow>
+  /** the count a rights order was made for, by order id */
+  rightsCounts: Map<number, number>
+}
+
+export const ORDER_TERMS = defineSlice('dealerOrderTerms', (): OrderTerms => ({ coupons: new Map(), rightsCounts: new Map() }))
 
 export function orderNo(order: OrderRow): string {
   return `XF${order.createTime.replace(/\D/g, '')}${String(order.id).padStart(6, '0')}`
@@ -105,7 +111,7 @@ export const createRenewal = (ctx: Ctx): Handler =>
     if (!plan) return fail(500, '套餐不存在')
     let coupon: CouponRow | undefined
     if (text(f.couponId) !== '') {
-      coupon = usableCoupon(user, int(f.couponId, -1), SCOPE_RENEWAL)
+      coupon = usableCoupon(ctx.store, user, int(f.couponId, -1), SCOPE_RENEWAL)
       if (!coupon) return fail(500, '优惠卷不可用')
       if ((fen(plan.amt) ?? 0) < (fen(coupon.withAmount) ?? 0)) return fail(500, '未满足优惠卷使用条件')
     }
@@ -113,7 +119,7 @@ export const createRenewal = (ctx: Ctx): Handler =>
     if (typeof f.payAmt !== 'number' && typeof f.payAmt !== 'string') return fail(500, '支付金额有误')
     if (fen(f.payAmt) !== due) return fail(500, '支付金额有误')
     const order = ctx.store.createOrder(user.userId, RENEWAL, due / 100, `店铺续费-${plan.title}`, plan.id)
-    if (coupon) orderCoupons.set(order, coupon)
+    if (coupon) ctx.store.slice(ORDER_TERMS).coupons.set(order.id, coupon)
     return ok(order.id)
   })
 
@@ -169,9 +175,6 @@ export const rightsPrice = (): Handler => async (req) => {
   return ok(((fen(menu.price) ?? 0) * num) / 100)
 }
 
-// the count a rights order was made for
-const rightsCounts = new WeakMap<OrderRow, number>()
-
 // createExtendOrder: a rights order of a count in tens.
 export const createRights = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
@@ -182,26 +185,33 @@ export const createRights = (ctx: Ctx): Handler =>
     const num = countOf(f.num)
     if (num === null || num === 0 || num % 10 !== 0) return fail(500, '购买数量须为10的整数倍')
     const order = ctx.store.createOrder(user.userId, RIGHTS, ((fen(menu.price) ?? 0) * num) / 100, `${menu.name}×${num}`, menu.id)
-    rightsCounts.set(order, num)
+    ctx.store.slice(ORDER_TERMS).rightsCounts.set(order.id, num)
     return ok(order.id)
   })
 
-/** What a paid order gives: the plan's grade (and its coupon used up), the bond, the counts. */
-export function grantWhenPaid(store: Store): void {
-  store.onPaid(RENEWAL, (order) => {
+// What a paid order gives: the plan's grade (and its coupon used up), the bond, the counts.
+
+export const grantPlan =
+  (store: Store) =>
+  (order: OrderRow): void => {
     const user = store.userById(order.userId)
     const plan = fixture.plans.find((p) => p.id === order.businessId)
     if (user && plan && (plan.typeName === 'VIP' || plan.typeName === 'SVIP')) user.menuTypeName = plan.typeName
-    const coupon = orderCoupons.get(order)
+    const coupon = store.slice(ORDER_TERMS).coupons.get(order.id)
     if (coupon) coupon.used = true
-  })
-  store.onPaid(BOND, (order) => {
+  }
+
+export const grantBond =
+  (store: Store) =>
+  (order: OrderRow): void => {
     const user = store.userById(order.userId)
     if (user) user.ifBond = 'Y'
-  })
-  store.onPaid(RIGHTS, (order) => {
+  }
+
+export const grantRights =
+  (store: Store) =>
+  (order: OrderRow): void => {
     const user = store.userById(order.userId)
     const menu = fixture.extendMenus.find((m) => m.id === order.businessId)
-    if (user && menu) user[menu.countField] += rightsCounts.get(order) ?? 0
-  })
-}
+    if (user && menu) user[menu.countField] += store.slice(ORDER_TERMS).rightsCounts.get(order.id) ?? 0
+  }

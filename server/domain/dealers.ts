@@ -4,7 +4,7 @@
 // uploads or the ones the record already holds.
 import { fields, text, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { now, readFixture, type Store, type UserRow } from '../core/store'
+import { defineSlice, now, readFixture, type Store, type UserRow } from '../core/store'
 import { FILE_PREFIX } from './uploads'
 
 export interface SiteRow {
@@ -67,22 +67,11 @@ export const NOT_APPROVED = '审核通过后才能修改店铺信息'
 export const MAX_SITE_PHOTOS = 3
 
 const fixtures = readFixture<MerchantRow[]>('dealers.json')
-const states = new WeakMap<Store, DealerState>()
 
-/** The dealer records of a server, seeded from the fixtures and put back on every reseed. */
-export function dealerState(store: Store): DealerState {
-  let state = states.get(store)
-  if (!state) {
-    const fresh: DealerState = { merchants: [], changes: [] }
-    state = fresh
-    states.set(store, fresh)
-    store.onReseed(() => {
-      fresh.merchants = structuredClone(fixtures)
-      fresh.changes = []
-    })
-  }
-  return state
-}
+/** The dealer records of a server, seeded from the fixtures. */
+export const DEALERS = defineSlice('dealers', (): DealerState => ({ merchants: structuredClone(fixtures), changes: [] }))
+
+export const dealerState = (store: Store): DealerState => store.slice(DEALERS)
 
 // The required texts of an application, in the order the form shows them.
 const REQUIRED: [keyof MerchantRow, string][] = [

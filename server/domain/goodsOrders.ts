@@ -6,7 +6,7 @@
 // adds what happened to it since. Every change is checked against the owner and the status.
 import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
-import { now, readFixture, type Store, type UserRow, type YN } from '../core/store'
+import { defineSlice, now, readFixture, type OrderRow, type Store, type UserRow, type YN } from '../core/store'
 import { paging } from './market'
 import { redemptionsOf, type Redemption } from './pointsMall'
 import { shopOf } from './shop'
@@ -90,14 +90,10 @@ const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
 class GoodsOrders {
   rows: GoodsOrderRow[] = []
   /** the table's order of each checkout order and redemption taken in */
-  private fromCheckout = new WeakMap<GoodsOrderInfo, GoodsOrderRow>()
-  private fromPoints = new WeakMap<Redemption, GoodsOrderRow>()
+  private fromCheckout = new Map<GoodsOrderInfo, GoodsOrderRow>()
+  private fromPoints = new Map<Redemption, GoodsOrderRow>()
 
-  constructor(private readonly store: Store) {}
-
-  reseed(): void {
-    this.fromCheckout = new WeakMap()
-    this.fromPoints = new WeakMap()
+  constructor(private readonly store: Store) {
     this.rows = structuredClone(fixture.orders).map((o) => ({ ...o, detailList: o.detailList.map((l) => this.line(l)) }))
     // an unpaid fixture order is paid like any other: through its order of the payment table
     for (const o of this.rows) {
@@ -202,32 +198,24 @@ class GoodsOrders {
   }
 }
 
-const tables = new WeakMap<Store, GoodsOrders>()
+/** Every goods order's lifecycle; the fixture's unpaid orders join the store's payable orders. */
+export const GOODS_ORDERS = defineSlice('goodsOrders', (store) => new GoodsOrders(store))
 
-function tableOf(store: Store): GoodsOrders {
-  let t = tables.get(store)
-  if (!t) {
-    const made = new GoodsOrders(store)
-    tables.set(store, made)
-    store.onReseed(() => made.reseed())
-    store.onPaid(GOODS_ORDER, (paid) => {
-      made.sync()
-      const row = made.rows.find((o) => o.id === paid.id)
-      if (!row || row.orderStatus !== UNPAID) return
-      row.orderStatus = PAID
-      for (const l of row.detailList) if (l.orderStatus === UNPAID) l.orderStatus = PAID
-      row.payTime = paid.payTime ?? now()
-      row.payType = paid.payType ?? null
-    })
-    t = made
+const tableOf = (store: Store): GoodsOrders => store.slice(GOODS_ORDERS)
+
+/** A paid goods order, and its lines that waited for the payment, move on to paid. */
+export const advanceWhenPaid =
+  (store: Store) =>
+  (paid: OrderRow): void => {
+    const table = tableOf(store)
+    table.sync()
+    const row = table.rows.find((o) => o.id === paid.id)
+    if (!row || row.orderStatus !== UNPAID) return
+    row.orderStatus = PAID
+    for (const l of row.detailList) if (l.orderStatus === UNPAID) l.orderStatus = PAID
+    row.payTime = paid.payTime ?? now()
+    row.payType = paid.payType ?? null
   }
-  return t
-}
-
-/** Takes the goods orders in now, so the fixture's unpaid ones can be paid from the start. */
-export function seedGoodsOrders(store: Store): void {
-  tableOf(store)
-}
 
 /** The order number of the user's own goods order, for the pay summary. */
 export function goodsOrderNo(store: Store, userId: number, orderId: number): string | undefined {

@@ -38,14 +38,14 @@ export function certificationOrder(store: Store, car: CarRow): OrderRow {
 }
 
 /** A paid certification order certifies its listing, whichever way the order was made. */
-export function certifyWhenPaid(store: Store): void {
-  store.onPaid(CERTIFICATION, (order) => {
+export const certifyWhenPaid =
+  (store: Store) =>
+  (order: OrderRow): void => {
     const car = store.cars.find((c) => c.id === order.businessId && c.createId === order.userId)
     if (!car) return
     car.ifPay = 'Y'
     car.ifAuthentication = 'Y'
-  })
-}
+  }
 
 // createPay: the parameters of one payment of the user's own unpaid order.
 export const createPay =

@@ -3,7 +3,7 @@
 // listings of the fixture sellers join the store's vehicles on every reseed.
 import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
-import { readFixture, type CarRow, type Store, type UserRow } from '../core/store'
+import { defineSlice, readFixture, type CarRow, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
 import { paging } from './market'
 
@@ -68,29 +68,19 @@ export const REFUND_DEPOSIT = 4
 export const REFUND_ACCEPTED = '退款申请已提交，请耐心等待审核'
 
 const fixture = readFixture<Fixture>('sellerHub.json')
-const states = new WeakMap<Store, HubState>()
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
-export function hubState(store: Store): HubState {
-  let state = states.get(store)
-  if (!state) {
-    const fresh: HubState = { complaints: [], promotions: [], payments: [], refunds: [] }
-    state = fresh
-    states.set(store, fresh)
-    store.onReseed(() => {
-      const copy = JSON.parse(JSON.stringify(fixture)) as Fixture
-      store.cars.push(...copy.cars)
-      fresh.complaints = copy.complaints
-      fresh.promotions = copy.promotions
-      fresh.payments = copy.payments
-      fresh.refunds = []
-    })
-  }
-  return state
-}
+/** The fixture sellers' records; their listings join the store's vehicles. */
+export const HUB = defineSlice('sellerHub', (store): HubState => {
+  const copy = JSON.parse(JSON.stringify(fixture)) as Fixture
+  store.cars.push(...copy.cars)
+  return { complaints: copy.complaints, promotions: copy.promotions, payments: copy.payments, refunds: [] }
+})
+
+export const hubState = (store: Store): HubState => store.slice(HUB)
 
 const newestFirst = <T extends { createTime: string }>(a: T, b: T) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0)
 

@@ -2,7 +2,7 @@
 // users' carts. Its rows come from fixtures/shop.json and go back to them when the store reseeds.
 import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
-import { now, readFixture, type Store, type YN } from '../core/store'
+import { defineSlice, now, readFixture, type Store, type YN } from '../core/store'
 import { paging } from './market'
 
 export interface GoodsClassRow {
@@ -99,18 +99,13 @@ export class ShopStore {
 
   constructor(
     private readonly store: Store,
-    private readonly fixtures: ShopFixtures = readFixture<ShopFixtures>('shop.json'),
+    fixtures: ShopFixtures,
   ) {
-    this.reseed()
-  }
-
-  reseed(): void {
-    const copy = structuredClone(this.fixtures)
+    const copy = structuredClone(fixtures)
     this.classes = copy.classes
     this.goods = copy.goods
     this.skus = copy.skus
     this.evaluations = copy.evaluations
-    this.cart = []
   }
 
   goodsById(id: number): GoodsRow | undefined {
@@ -171,19 +166,13 @@ export class ShopStore {
   }
 }
 
-const shops = new WeakMap<Store, ShopStore>()
+const fixtures = readFixture<ShopFixtures>('shop.json')
+
+/** The shop: goods, SKUs, classes, evaluations and the users' carts. */
+export const SHOP = defineSlice('shop', (store) => new ShopStore(store, fixtures))
 
 /** The shop of this server's store, made on first use. */
-export function shopOf(store: Store): ShopStore {
-  let shop = shops.get(store)
-  if (!shop) {
-    const made = new ShopStore(store)
-    store.onReseed(() => made.reseed())
-    shops.set(store, made)
-    shop = made
-  }
-  return shop
-}
+export const shopOf = (store: Store): ShopStore => store.slice(SHOP)
 
 // sort fields the lists accept, by the names the app sends; anything else keeps the shop's order
 const SORTS: Record<string, (shop: ShopStore, g: GoodsRow) => number> = {

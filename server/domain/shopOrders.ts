@@ -4,7 +4,7 @@
 // disagrees with ours is refused.
 import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
-import { now, readFixture, type Store, type UserRow } from '../core/store'
+import { defineSlice, now, readFixture, type OrderRow, type Store, type UserRow } from '../core/store'
 import { paging } from './market'
 import { regionCodes } from './listings'
 import { SCOPE_SHOP, couponsOf, usable, usableCoupon, type CouponRow } from './coupons'
@@ -68,15 +68,11 @@ export interface GoodsOrderInfo {
 }
 
 class Checkout {
-  addresses: AddressRow[] = []
+  addresses: AddressRow[]
   orders: GoodsOrderInfo[] = []
-  constructor(private readonly store: Store) {
-    this.reseed()
-  }
-  reseed(): void {
+  constructor(store: Store) {
     this.addresses = structuredClone(fixture.addresses)
-    this.orders = []
-    const shop = shopOf(this.store)
+    const shop = shopOf(store)
     for (const line of fixture.cart) if (!shop.cart.some((l) => l.id === line.id)) shop.cart.push({ ...line, createTime: now() })
   }
   addressesOf(userId: number): AddressRow[] {
@@ -89,28 +85,24 @@ class Checkout {
   }
 }
 
-const checkouts = new WeakMap<Store, Checkout>()
-function checkoutOf(store: Store): Checkout {
-  let c = checkouts.get(store)
-  if (!c) {
-    const made = new Checkout(store)
-    store.onReseed(() => made.reseed())
-    // the coupon and the points are spent when the order is paid; an unpaid order holds neither
-    store.onPaid(GOODS_ORDER, (order) => {
-      const info = made.orders.find((o) => o.orderId === order.id)
-      const user = store.users.find((u) => u.userId === order.userId)
-      if (!info || !user) return
-      if (info.couponId !== undefined) {
-        const coupon = couponsOf(user).find((c) => c.id === info.couponId)
-        if (coupon) coupon.used = true
-      }
-      user.score = Math.max(0, user.score - info.lines.reduce((sum, l) => sum + l.useScoreNum, 0))
-    })
-    checkouts.set(store, made)
-    c = made
+/** The address book and the checkouts' orders; the fixture's cart lines join the shop's cart. */
+export const CHECKOUT = defineSlice('checkout', (store) => new Checkout(store))
+
+const checkoutOf = (store: Store): Checkout => store.slice(CHECKOUT)
+
+/** The coupon and the points are spent when the order is paid; an unpaid order holds neither. */
+export const spendWhenPaid =
+  (store: Store) =>
+  (order: OrderRow): void => {
+    const info = checkoutOf(store).orders.find((o) => o.orderId === order.id)
+    const user = store.users.find((u) => u.userId === order.userId)
+    if (!info || !user) return
+    if (info.couponId !== undefined) {
+      const coupon = couponsOf(store, user).find((c) => c.id === info.couponId)
+      if (coupon) coupon.used = true
+    }
+    user.score = Math.max(0, user.score - info.lines.reduce((sum, l) => sum + l.useScoreNum, 0))
   }
-  return c
-}
 
 const round2 = (n: number) => Math.round(n * 100) / 100
 
@@ -309,13 +301,13 @@ function freightOf(areaCode: string, courierId: number, lines: { goodsNum: numbe
   return round2(courier.base + courier.perPiece * Math.max(0, pieces - 1) + (fixture.provinceSurcharge[areaCode] ?? 0))
 }
 
-function totalOf(user: UserRow, lines: PricedLine[], shopFee: number, couponId: unknown): { total: number; coupon?: CouponRow; points: number } | string {
+function totalOf(store: Store, user: UserRow, lines: PricedLine[], shopFee: number, couponId: unknown): { total: number; coupon?: CouponRow; points: number } | string {
   const goods = round2(lines.reduce((s, l) => s + l.price * l.goodsNum, 0))
   const points = lines.reduce((s, l) => s + l.pointsNum, 0)
   if (points > user.score) return '积分不足'
   let coupon: CouponRow | undefined
   if (text(couponId)) {
-    coupon = usableCoupon(user, int(couponId, -1), SCOPE_SHOP)
+    coupon = usableCoupon(store, user, int(couponId, -1), SCOPE_SHOP)
     if (!coupon) return '优惠券不可用'
     if (goods < coupon.withAmount) return `未满${coupon.withAmount}元，不能使用该优惠券`
   }
@@ -339,13 +331,13 @@ export const calcFee = (ctx: Ctx): Handler =>
     if (typeof lines === 'string') return fail(500, lines)
     const shopFee = Number(text(f.shopFee) || 0)
     if (!Number.isFinite(shopFee) || shopFee < 0) return fail(500, '运费有误')
-    const t = totalOf(user, lines, shopFee, f.couponId)
+    const t = totalOf(ctx.store, user, lines, shopFee, f.couponId)
     return typeof t === 'string' ? fail(500, t) : ok(t.total)
   })
 
 export const useScopeList = (ctx: Ctx): Handler =>
   forUser(ctx, async (_req, user) => {
-    const rows = couponsOf(user).filter((c) => c.useScope === SCOPE_SHOP && usable(c))
+    const rows = couponsOf(ctx.store, user).filter((c) => c.useScope === SCOPE_SHOP && usable(c))
     return page(rows.map((c) => ({ id: c.id, couponAmt: c.couponAmt, withAmount: c.withAmount, useStartTime: c.useStartTime, useEndTime: c.useEndTime, useScope: c.useScope })), rows.length)
   })
 
@@ -373,7 +365,7 @@ export const createOrder = (ctx: Ctx): Handler =>
     const fee = freightOf(provinceCode, courierId, lines)
     if (typeof fee === 'string') return fail(500, fee)
     if (Number(text(f.shippingFee)) !== fee) return fail(500, '运费已变化，请刷新后重试')
-    const t = totalOf(user, lines, fee, f.couponId)
+    const t = totalOf(ctx.store, user, lines, fee, f.couponId)
     if (typeof t === 'string') return fail(500, t)
 
     const title = lines.length === 1 ? lines[0]!.goodsName : `${lines[0]!.goodsName}等${lines.length}件商品`
@@ -409,7 +401,6 @@ export const payInfo = (ctx: Ctx): Handler =>
 export function goodsOrdersOf(store: Store): GoodsOrderInfo[] {
   return checkoutOf(store).orders
 }
-
 
 
 /** The user's own delivery address by id, for the other order kinds. */

@@ -1,9 +1,9 @@
 // The user centre's own reads: the signed-in user's favourites and the operator's contact card.
 // A favourite is the user's id on the vehicle's row, with the time it was kept (details.ts); the
-// fixture favourites go back onto the fresh rows at every reseed.
+// fixture favourites are a slice seeded onto the fresh rows.
 import { fields, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { ok, page } from '../core/envelope'
-import { readFixture, type CarRow, type Store } from '../core/store'
+import { defineSlice, readFixture, type CarRow } from '../core/store'
 import { collectors, keptTimes } from './details'
 import { paging } from './market'
 
@@ -27,18 +27,16 @@ export function collectionItem(ctx: Ctx, req: ApiRequest, car: CarRow): Record<s
   }
 }
 
-/** Puts the fixture favourites onto the store's listings (now, and again at every reseed). */
-export function seedFavourites(store: Store): void {
-  store.onReseed(() => {
-    for (const f of fixture.favourites) {
-      const car = store.cars.find((c) => c.id === f.carId)
-      if (!car) continue
-      const list = collectors(car)
-      if (!list.includes(f.userId)) list.push(f.userId)
-      keptTimes(car)[f.userId] = f.createTime
-    }
-  })
-}
+/** The fixture favourites, put onto the store's listings (those of the seller hub among them). */
+export const FAVOURITES = defineSlice('favourites', (store): void => {
+  for (const f of fixture.favourites) {
+    const car = store.cars.find((c) => c.id === f.carId)
+    if (!car) continue
+    const list = collectors(car)
+    if (!list.includes(f.userId)) list.push(f.userId)
+    keptTimes(car)[f.userId] = f.createTime
+  }
+})
 
 // collectionList: the signed-in user's favourites, the latest kept first.
 export const collectionList = (ctx: Ctx): Handler =>

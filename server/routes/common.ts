@@ -11,6 +11,7 @@ import * as market from '../domain/market'
 import * as own from '../domain/ownListings'
 import * as payments from '../domain/payments'
 import * as pointsMall from '../domain/pointsMall'
+import * as realName from '../domain/realName'
 import * as platformInfo from '../domain/platformInfo'
 import * as sellerHub from '../domain/sellerHub'
 
@@ -47,7 +48,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // payments
   app.post('/app/pay/createPay', payments.createPay(ctx))
-  payments.certifyWhenPaid(ctx.store)
+  ctx.store.onPaid(payments.CERTIFICATION, payments.certifyWhenPaid(ctx.store))
 
   // what buyers leave on a vehicle
   app.post('/usedCar/contact/appAddContactInfo', details.contact(ctx))
@@ -59,21 +60,20 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/system/cardFriendFund/appGetPageList', platformInfo.fundList())
 
   // a seller's records (the deposit refund rule is in refunds.ts)
-  sellerHub.hubState(ctx.store)
   app.post('/usedCar/complaint/appGetListByUser', sellerHub.complaintsAgainst(ctx))
   app.post('/usedCar/promotionLog/appGetList', sellerHub.promotions(ctx))
   app.post('/usedCar/promotionLog/appAdd', sellerHub.promote(ctx))
   app.post('/pay/payInfo/appGetList', sellerHub.payments(ctx))
 
   // complaints about listings, and feedback
-  const complaint = complaints.complaintHandlers(ctx)
-  app.get('/usedCar/complaint/appGetListByMy', complaint.byMe)
-  app.post('/usedCar/complaint/appGetListByMy', complaint.byMe)
-  app.post('/usedCar/complaint/appGetListByMerchant', complaint.againstShop)
-  app.get('/usedCar/complaint/appGetInfo', complaint.info)
-  app.get('/usedCar/complaint/appRemove', complaint.remove)
-  app.post('/usedCar/complaint/appAppael', complaint.appeal)
-  app.post('/app/complaintInfo/appAdd', complaint.feedback)
+  app.post('/usedCar/complaint/appGetListByMerchant', complaints.againstShop(ctx))
+  app.get('/usedCar/complaint/appGetInfo', complaints.complaintInfo(ctx))
+  app.get('/usedCar/complaint/appRemove', complaints.removeComplaint(ctx))
+  app.post('/usedCar/complaint/appAppael', complaints.appeal(ctx))
+  app.post('/app/complaintInfo/appAdd', complaints.feedback(ctx))
+
+  // real-name verification (its record is read in the user catalogue)
+  app.post('/app/userInfo/realNameAuthentication', realName.verifyRealName(ctx))
 
   // redeeming points in the points mall
   app.post('/order/orderInfo/createOrderInfoBySocre', pointsMall.redeem(ctx))
@@ -84,4 +84,6 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/extend/menuInfo/all', dealerServices.rightsKinds())
   app.post('/extend/extendOrder/calcPrice', dealerServices.rightsPrice())
   app.post('/extend/extendOrder/createExtendOrder', dealerServices.createRights(ctx))
+  ctx.store.onPaid(dealerServices.RENEWAL, dealerServices.grantPlan(ctx.store))
+  ctx.store.onPaid(dealerServices.RIGHTS, dealerServices.grantRights(ctx.store))
 }

@@ -34,9 +34,10 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/order/orderInfo/appCalcFee', shopOrders.calcFee(ctx))
   app.post('/order/orderInfo/createOrderInfo', shopOrders.createOrder(ctx))
   app.get('/order/common/getOrderInfo', shopOrders.payInfo(ctx))
+  ctx.store.onPaid(shopOrders.GOODS_ORDER, goodsOrders.advanceWhenPaid(ctx.store))
+  ctx.store.onPaid(shopOrders.GOODS_ORDER, shopOrders.spendWhenPaid(ctx.store))
 
   // goods orders after the checkout
-  goodsOrders.seedGoodsOrders(ctx.store)
   app.post('/order/orderInfo/appGetList', goodsOrders.orderList(ctx))
   app.get('/order/orderInfo/getOrderInfo', goodsOrders.orderInfo(ctx))
   app.get('/order/orderInfo/appRemove', goodsOrders.removeOrder(ctx))

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as accounts from '../domain/accounts'
 import * as actions from '../domain/accountActions'
+import * as complaints from '../domain/complaints'
 import * as chat from '../domain/chat'
 import * as details from '../domain/details'
 import * as own from '../domain/ownListings'
@@ -32,14 +33,13 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/merchant/merchantRenew/appGetList', dealerServices.renewalList(ctx))
   app.get('/merchant/merchantRenew/appRemove', dealerServices.removeRenewal(ctx))
   app.get('/app/bondOrder/createBondOrder', dealerServices.createBond(ctx))
-  dealerServices.grantWhenPaid(ctx.store)
+  ctx.store.onPaid(dealerServices.BOND, dealerServices.grantBond(ctx.store))
 
   app.get('/usedCar/appGetInfo', details.vehicle(ctx))
   app.get('/app/collection/appAdd', details.collect(ctx))
   app.get('/app/collection/appRemove', details.uncollect(ctx))
 
   // favourites and the operator's card
-  userCentre.seedFavourites(ctx.store)
   app.post('/app/collection/appGetList', userCentre.collectionList(ctx))
   app.get('/app/aboutUs/appGetInfo', userCentre.about())
 
@@ -47,17 +47,18 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/webSocket/message/list', chat.history(ctx))
   app.post('/webSocket/message/appGetList', chat.conversations(ctx))
 
+  // the complaints the user filed
+  app.get('/usedCar/complaint/appGetListByMy', complaints.filedByMe(ctx))
+  app.post('/usedCar/complaint/appGetListByMy', complaints.filedByMe(ctx))
+
   // the dealer's own record
-  dealers.dealerState(ctx.store)
   app.post('/system/merchantInfo/appAdd', dealers.apply(ctx))
   app.get('/system/merchantInfo/appGetInfo', dealers.info(ctx))
   app.post('/system/merchantInfo/appEdit', dealers.refile(ctx))
   app.post('/merchant/updateMerchantInfo/appAdd', dealers.requestShopChange(ctx))
 
-  // real-name verification
-  const verification = realName.realNameHandlers(ctx)
-  app.get('/app/userInfo/getRealNameAuthentication', verification.record)
-  app.post('/app/userInfo/realNameAuthentication', verification.verify)
+  // the real-name record (the verification is in the main catalogue)
+  app.get('/app/userInfo/getRealNameAuthentication', realName.realNameRecord(ctx))
 
   // the daily sign-in of the points mall
   app.get('/app/userInfo/signIn', pointsMall.signInHandler(ctx))
