@@ -3,9 +3,10 @@
 // takes the user from the token and checks the auction's state first; amounts are the server's.
 import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { exactFen, toFen, toYuan } from '../core/money'
+import { pageRows } from '../core/paging'
 import { defineSlice, now, readFixture, type CarRow, type OrderRow, type Store, type UserRow } from '../core/store'
 import { carById, carDetail } from './details'
-import { paging } from './market'
 
 /** 0 not started, 1 running, 2 ended */
 export type AuctionStatus = 0 | 1 | 2
@@ -129,13 +130,9 @@ export function seedAuctions(store: Store): AuctionState {
 
 /** A bid or price as a JSON number or its digits; at most two decimals (fen). */
 export function amount(value: unknown): number | undefined {
-  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^-?\d+(\.\d{1,2})?$/.test(t)) return undefined
-  const n = Number(t)
-  return Number.isFinite(n) ? n : undefined
+  const fen = exactFen(value, true)
+  return fen === null ? undefined : toYuan(fen)
 }
-
-const toFen = (yuan: number) => Math.round(yuan * 100)
 
 /** The names of bidders as the ranking shows them; the server sends the user's nickname. */
 function bidderName(store: Store, userId: number): string {
@@ -195,18 +192,13 @@ const ORDER: Record<AuctionStatus, number> = { 1: 0, 0: 1, 2: 2 }
 const shownOrder = (x: AuctionRow, y: AuctionRow) =>
   ORDER[x.status] - ORDER[y.status] || (x.status === 2 ? y.startTime.localeCompare(x.startTime) : x.startTime.localeCompare(y.startTime)) || x.id - y.id
 
-function pageOf<T>(rows: T[], f: Record<string, unknown>): T[] {
-  const { pageNum, pageSize } = paging(f)
-  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-}
-
 /** getList: the auction tab's cards, page in `data`; the keyword matches the vehicle's title. */
 export function auctionPage(ctx: Ctx, a: Auctions): Handler {
   return async (req) => {
     const f = fields(req)
     const keyword = text(f.keyword)
     const rows = a.state().auctions.filter((x) => x.sessionId !== null && (!keyword || (a.carOf(x)?.title ?? '').includes(keyword))).sort(shownOrder)
-    return { code: 200, msg: '查询成功', total: rows.length, data: pageOf(rows, f).map((x) => a.card(req, x)) }
+    return { code: 200, msg: '查询成功', total: rows.length, data: pageRows(rows, f).map((x) => a.card(req, x)) }
   }
 }
 
@@ -295,8 +287,8 @@ export function bid(ctx: Ctx, a: Auctions): Handler {
     if (!a.entryOf(auction, user)?.paid) return fail(500, '请先缴纳保证金')
     const price = amount(f.price)
     if (price === undefined || price <= 0) return fail(500, '请输入正确的出价')
-    const least = (toFen(a.current(auction)) + toFen(auction.increments)) / 100
-    if (toFen(price) < toFen(least)) return fail(500, `出价不能低于${least}元`)
+    const least = toYuan((toFen(a.current(auction)) ?? 0) + (toFen(auction.increments) ?? 0))
+    if ((toFen(price) ?? 0) < (toFen(least) ?? 0)) return fail(500, `出价不能低于${least}元`)
     a.state().bids.push({ auctionId: auction.id, userId: user.userId, price, createTime: now() })
     return ok(undefined, '出价成功')
   })
@@ -310,7 +302,7 @@ export function wonPage(ctx: Ctx, a: Auctions): Handler {
       .state()
       .auctions.filter((x) => x.status === 2 && x.winnerId === user.userId)
       .sort((x, y) => (y.finalTime ?? '').localeCompare(x.finalTime ?? '') || y.id - x.id)
-    const data = pageOf(rows, f).map((x) => {
+    const data = pageRows(rows, f).map((x) => {
       const car = a.carOf(x)
       return { id: x.id, type: car?.type ?? 0, imgPath: ctx.abs(req, car?.imgPath ?? ''), carTitle: car?.title ?? '', finalTime: x.finalTime ?? '', finalPrice: x.finalPrice ?? 0 }
     })

@@ -3,8 +3,9 @@
 // socket "/web/socket/<userId>", which only the user that id names may open. A frame
 // "<userId>：<message>" goes to that user; any other frame goes to support, which answers.
 import type { WebSocket } from 'ws'
-import { bearerToken, fields, forUser, int, text, type Ctx, type Handler, type ApiRequest, type ApiReply } from '../core/context'
-import { fail, NOT_SIGNED_IN, page } from '../core/envelope'
+import { bearerToken, fields, forUser, text, type Ctx, type Handler, type ApiRequest, type ApiReply } from '../core/context'
+import { fail, NOT_SIGNED_IN } from '../core/envelope'
+import { pageOf } from '../core/paging'
 import { defineSlice, now, readFixture, type ChatMessage, type Store, type UserRow } from '../core/store'
 
 export const PEER_COLON = '\uFF1A'
@@ -115,12 +116,6 @@ export function dropChatSockets(store: Store, userId: number): number {
   const list = [...(socketsOf(store).get(userId) ?? [])]
   for (const socket of list) socket.close(1001, 'going away')
   return list.length
-}
-
-function pageOf<T>(rows: T[], f: Record<string, unknown>) {
-  const pageSize = Math.min(Math.max(int(f.pageSize, 10), 1), 100)
-  const pageNum = Math.max(int(f.pageNum, 1), 1)
-  return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
 }
 
 // messageInfo: one conversation of the signed-in user, newest first. The support chat by

@@ -6,7 +6,7 @@ import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } f
 import { fail, ok, page } from '../core/envelope'
 import { defineSlice, now, readFixture, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 import { hubState } from './sellerHub'
 import { attachedPictures } from './uploads'
 
@@ -120,9 +120,7 @@ export const COMPLAINTS = defineSlice(
 const stateOf = (store: Store) => store.slice(COMPLAINTS)
 
 function listOf(store: Store, req: ApiRequest, pick: (c: ComplaintRecord) => boolean) {
-  const { pageNum, pageSize } = paging(fields(req))
-  const mine = all(store, stateOf(store).held).filter(pick)
-  return page(mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row), mine.length)
+  return pageOf(all(store, stateOf(store).held).filter(pick), fields(req), row)
 }
 
 /** A complaint the user may read: filed by them or against their listing. */

@@ -4,7 +4,7 @@
 import { fields, forUser, int, type Ctx, type Handler } from '../core/context'
 import { page } from '../core/envelope'
 import { defineSlice, now, readFixture, type Store, type UserRow } from '../core/store'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 export interface CouponRow {
   id: number
@@ -67,7 +67,5 @@ export const couponList = (ctx: Ctx): Handler =>
     const scope = int(f.useScope, SCOPE_SHOP)
     const rows = couponsOf(ctx.store, user).filter((c) => c.useScope === scope && usable(c))
     if (f.pageNum === undefined && f.pageSize === undefined) return page(rows.map(shown), rows.length)
-    const { pageNum, pageSize } = paging(f)
-    const start = (pageNum - 1) * pageSize
-    return page(rows.slice(start, start + pageSize).map(shown), rows.length)
+    return pageOf(rows, f, shown)
   })

@@ -3,10 +3,11 @@
 // order of the signed-in user with the amount worked out here; createPay pays it, and the
 // paid handlers below do what the purchase gives.
 import { fields, forUser, int, serverConfig, text, type Ctx, type Handler } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
+import { exactFen, toFen, toYuan } from '../core/money'
 import { defineSlice, readFixture, type OrderRow, type Store, type UserRow } from '../core/store'
 import { SCOPE_RENEWAL, usableCoupon, type CouponRow } from './coupons'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 export const RENEWAL = 1
 export const BOND = 2
@@ -38,16 +39,9 @@ interface ExtendMenu {
 
 const fixture = readFixture<{ plans: PlanRow[]; extendMenus: ExtendMenu[] }>('dealerServices.json')
 
-/** Whole fen of an amount in yuan (number or numeric text); null when it is none. */
-export function fen(yuan: unknown): number | null {
-  const n = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN
-  if (!Number.isFinite(n)) return null
-  return Math.round(Number((n * 100).toFixed(6)))
-}
-
 /** A plan's price less a coupon, never below 0, in fen. */
 export function renewalFen(plan: PlanRow, coupon: CouponRow | undefined): number {
-  return Math.max(0, (fen(plan.amt) ?? 0) - (coupon ? (fen(coupon.couponAmt) ?? 0) : 0))
+  return Math.max(0, (toFen(plan.amt) ?? 0) - (coupon ? (toFen(coupon.couponAmt) ?? 0) : 0))
 }
 
 /** The plans offered to a dealer: an SVIP member renews SVIP, it does not step down. */
@@ -80,13 +74,6 @@ const renewalRow = (order: OrderRow) => ({
 
 const newestFirst = (a: OrderRow, b: OrderRow) => b.createTime.localeCompare(a.createTime) || b.id - a.id
 
-// an amount of at most two decimals, as a count of fen
-function exactFen(value: unknown): number | null {
-  const t = text(value)
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  return fen(t)
-}
-
 const MAX_BOND_FEN = 100_000_000 // 1,000,000 yuan
 const MAX_RIGHTS = 10_000
 
@@ -113,12 +100,12 @@ export const createRenewal = (ctx: Ctx): Handler =>
     if (text(f.couponId) !== '') {
       coupon = usableCoupon(ctx.store, user, int(f.couponId, -1), SCOPE_RENEWAL)
       if (!coupon) return fail(500, '优惠卷不可用')
-      if ((fen(plan.amt) ?? 0) < (fen(coupon.withAmount) ?? 0)) return fail(500, '未满足优惠卷使用条件')
+      if ((toFen(plan.amt) ?? 0) < (toFen(coupon.withAmount) ?? 0)) return fail(500, '未满足优惠卷使用条件')
     }
     const due = renewalFen(plan, coupon)
     if (typeof f.payAmt !== 'number' && typeof f.payAmt !== 'string') return fail(500, '支付金额有误')
-    if (fen(f.payAmt) !== due) return fail(500, '支付金额有误')
-    const order = ctx.store.createOrder(user.userId, RENEWAL, due / 100, `店铺续费-${plan.title}`, plan.id)
+    if (toFen(f.payAmt) !== due) return fail(500, '支付金额有误')
+    const order = ctx.store.createOrder(user.userId, RENEWAL, toYuan(due), `店铺续费-${plan.title}`, plan.id)
     if (coupon) ctx.store.slice(ORDER_TERMS).coupons.set(order.id, coupon)
     return ok(order.id)
   })
@@ -127,9 +114,7 @@ export const createRenewal = (ctx: Ctx): Handler =>
 export const renewalList = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const rows = ctx.store.orders.filter((o) => o.userId === user.userId && o.businessType === RENEWAL).sort(newestFirst)
-    const { pageNum, pageSize } = paging(fields(req))
-    const start = (pageNum - 1) * pageSize
-    return page(rows.slice(start, start + pageSize).map(renewalRow), rows.length)
+    return pageOf(rows, fields(req), renewalRow)
   })
 
 // merchantRenewRemove: deletes an own unpaid renewal order.
@@ -150,10 +135,10 @@ export const createBond = (ctx: Ctx): Handler =>
     if (user.ifBond === 'Y') return fail(500, '您已缴纳保证金，无需重复缴纳')
     const amount = exactFen(fields(req).bondPrice)
     if (amount === null || amount <= 0) return fail(500, '请输入正确的保证金金额')
-    const minimum = fen(serverConfig['merchant.bond.price']) ?? 0
-    if (amount < minimum) return fail(500, `保证金金额不能低于${minimum / 100}元`)
+    const minimum = toFen(serverConfig['merchant.bond.price']) ?? 0
+    if (amount < minimum) return fail(500, `保证金金额不能低于${toYuan(minimum)}元`)
     if (amount > MAX_BOND_FEN) return fail(500, '保证金金额过大')
-    return ok(ctx.store.createOrder(user.userId, BOND, amount / 100, '车商保证金').id)
+    return ok(ctx.store.createOrder(user.userId, BOND, toYuan(amount), '车商保证金').id)
   })
 
 // extendList: the kinds of rights on sale.
@@ -172,7 +157,7 @@ export const rightsPrice = (): Handler => async (req) => {
   if (!menu) return fail(500, '权益类型不存在')
   const num = countOf(f.num)
   if (num === null) return fail(500, '购买数量有误')
-  return ok(((fen(menu.price) ?? 0) * num) / 100)
+  return ok(toYuan((toFen(menu.price) ?? 0) * num))
 }
 
 // createExtendOrder: a rights order of a count in tens.
@@ -184,7 +169,7 @@ export const createRights = (ctx: Ctx): Handler =>
     if (!menu) return fail(500, '权益类型不存在')
     const num = countOf(f.num)
     if (num === null || num === 0 || num % 10 !== 0) return fail(500, '购买数量须为10的整数倍')
-    const order = ctx.store.createOrder(user.userId, RIGHTS, ((fen(menu.price) ?? 0) * num) / 100, `${menu.name}×${num}`, menu.id)
+    const order = ctx.store.createOrder(user.userId, RIGHTS, toYuan((toFen(menu.price) ?? 0) * num), `${menu.name}×${num}`, menu.id)
     ctx.store.slice(ORDER_TERMS).rightsCounts.set(order.id, num)
     return ok(order.id)
   })

@@ -5,12 +5,13 @@
 // orders). The checkout and the points mall stay the truth of what was bought; this table only
 // adds what happened to it since. Every change is checked against the owner and the status.
 import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
+import { yuanText } from '../core/money'
 import { defineSlice, now, readFixture, type OrderRow, type Store, type UserRow, type YN } from '../core/store'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 import { redemptionsOf, type Redemption } from './pointsMall'
 import { shopOf } from './shop'
-import { GOODS_ORDER, goodsOrdersOf, ownAddressOf, type GoodsOrderInfo } from './shopOrders'
+import { GOODS_ORDER, goodsOrderNo, goodsOrdersOf, ownAddressOf, type GoodsOrderInfo } from './orders'
 
 /** `type` of a refund of a goods order line */
 export const GOODS_REFUND_TYPE = 0
@@ -85,8 +86,6 @@ type FixtureOrder = Omit<GoodsOrderRow, 'detailList'> & { detailList: FixtureLin
 
 const fixture = readFixture<{ orders: FixtureOrder[]; tracks: Record<string, ExpressStep[]> }>('goodsOrders.json')
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
-
 class GoodsOrders {
   rows: GoodsOrderRow[] = []
   /** the table's order of each checkout order and redemption taken in */
@@ -145,7 +144,7 @@ class GoodsOrders {
         ifPointsOrder: 'N',
         ifEval: 'N',
         createTime: paid.createTime,
-        actualPayAmt: money(paid.amount),
+        actualPayAmt: yuanText(paid.amount),
         payTime: paid.payTime ?? null,
         payType: paid.payType ?? null,
         ...this.receiver(this.store.userById(paid.userId), info.receiveId),
@@ -161,12 +160,12 @@ class GoodsOrders {
       const row: GoodsOrderRow = {
         id,
         userId: r.userId,
-        orderNo: `PO${r.createTime.replace(/\D/g, '')}${String(id).slice(-4)}`,
+        orderNo: goodsOrderNo('PO', r.createTime, id),
         orderStatus: PAID,
         ifPointsOrder: 'Y',
         ifEval: 'N',
         createTime: r.createTime,
-        actualPayAmt: money(0),
+        actualPayAmt: yuanText(0),
         payTime: r.createTime,
         payType: null,
         ...this.receiver(this.store.userById(r.userId), r.receiveId),
@@ -216,11 +215,6 @@ export const advanceWhenPaid =
     row.payTime = paid.payTime ?? now()
     row.payType = paid.payType ?? null
   }
-
-/** The order number of the user's own goods order, for the pay summary. */
-export function goodsOrderNo(store: Store, userId: number, orderId: number): string | undefined {
-  return tableOf(store).own(userId, orderId)?.orderNo
-}
 
 /** One line of the user's own goods order, with its order. */
 export function orderLineOf(store: Store, userId: number, lineId: number): { order: GoodsOrderRow; line: GoodsOrderLineRow } | undefined {
@@ -283,7 +277,6 @@ function statusList(value: unknown): Set<number> | undefined {
 export const orderList = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const f = fields(req)
-    const { pageNum, pageSize } = paging(f)
     const statuses = statusList(f.orderStatusList)
     const keyWord = text(f.keyWord)
     const rows = tableOf(ctx.store)
@@ -291,7 +284,7 @@ export const orderList = (ctx: Ctx): Handler =>
       .filter((o) => !statuses || statuses.has(o.orderStatus))
       .filter((o) => !keyWord || o.orderNo.includes(keyWord) || o.detailList.some((l) => l.goodsTitle.includes(keyWord)))
       .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
-    return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => cardReply(ctx, req, o)), rows.length)
+    return pageOf(rows, f, (o) => cardReply(ctx, req, o))
   })
 
 export const orderInfo = (ctx: Ctx): Handler =>
@@ -386,4 +379,20 @@ export const expressSteps = (ctx: Ctx): Handler =>
       .flatMap((o) => o.expressInfoList ?? [])
       .find((e) => e.expressNo === expressNo)
     return ok(latest ? [{ context: latest.context, time: latest.createTime, status: '', expressCompany: '' }] : [])
+  })
+
+// PayInfo: the summary of the user's own order, with the channel of its latest payment; a goods
+// order shows its number.
+export const payInfo = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const order = ctx.store.orderById(int(fields(req).orderId, -1))
+    if (!order || order.userId !== user.userId) return fail(500, '订单不存在')
+    const goods = goodsOrdersOf(ctx.store).find((o) => o.orderId === order.id)
+    const payment = ctx.store.payments.filter((p) => p.orderId === order.id).at(-1)
+    return ok({
+      amt: order.amount,
+      orderNo: goods?.orderNo ?? tableOf(ctx.store).own(user.userId, order.id)?.orderNo ?? String(order.id),
+      orderTime: order.createTime,
+      payType: order.payType ?? payment?.payType,
+    })
   })

@@ -3,7 +3,8 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { fields, flag, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
+import { pageOf } from '../core/paging'
 import { FIXTURES_DIR, readFixture, type CarRow } from '../core/store'
 import { brandGroups as brandLetterGroups, cityGroups as cityLetterGroups } from './letterGroups'
 
@@ -162,12 +163,6 @@ const onMarket = (car: CarRow) => onSale(car) && car.market !== false
 
 const newestFirst = (a: CarRow, b: CarRow) => b.createTime.localeCompare(a.createTime) || b.id - a.id
 
-export function paging(f: Record<string, unknown>): { pageNum: number; pageSize: number } {
-  const pageNum = Math.max(1, int(f.pageNum, 1))
-  const pageSize = Math.min(100, Math.max(1, int(f.pageSize, 10)))
-  return { pageNum, pageSize }
-}
-
 // getCarList: type 0 all, 1 tractor units, 2 trailers; isManager lists one's own, merchantId one shop's.
 export const carList =
   (ctx: Ctx): Handler =>
@@ -194,9 +189,7 @@ export const carList =
     if (region) rows = rows.filter((c) => [c.vehicleCityCode, c.vehicleCountyCode, c.vehicleProvinceCode].includes(region))
     rows = filterCars(rows, f)
     rows = [...rows].sort(newestFirst)
-    const { pageNum, pageSize } = paging(f)
-    const start = (pageNum - 1) * pageSize
-    return page(rows.slice(start, start + pageSize).map((c) => card(ctx, req, c)), rows.length)
+    return pageOf(rows, f, (c) => card(ctx, req, c))
   }
 
 // appbrandGetList: the tractor-unit brands of the used-vehicle tab's grid, with logos.

@@ -4,9 +4,9 @@
 // notice find it) with its own number and refund state beside it, in a slice seeded from
 // newcar.json.
 import { fields, flag, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
 import { defineSlice, now, readFixture, type OrderRow } from '../core/store'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 export const DEPOSIT_BUSINESS = 6
 
@@ -197,9 +197,7 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
       const rows = state()
         .cars.filter((c) => (!model || c.model === model) && (Number.isNaN(purposeId) || c.purposeId === purposeId) && matches(c, title))
         .sort(bySort)
-      const { pageNum, pageSize } = paging(f)
-      const start = (pageNum - 1) * pageSize
-      return page(rows.slice(start, start + pageSize).map((c) => card(req, c, false)), rows.length)
+      return pageOf(rows, f, (c) => card(req, c, false))
     },
 
     // CarInfo: one vehicle with its pictures and parameters; every view counts.
@@ -237,9 +235,7 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
         .map((row) => ({ row, order: store.orderById(row.id) }))
         .filter((d): d is { row: DepositRow; order: OrderRow } => d.row.userId === user.userId && d.order !== undefined)
         .sort((a, b) => b.order.createTime.localeCompare(a.order.createTime) || b.row.id - a.row.id)
-      const { pageNum, pageSize } = paging(fields(req))
-      const start = (pageNum - 1) * pageSize
-      const rows = mine.slice(start, start + pageSize).map(({ row, order }) => {
+      return pageOf(mine, fields(req), ({ row, order }) => {
         const car = carById(row.carId)
         return {
           id: row.id,
@@ -250,7 +246,6 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
           price: order.amount,
         }
       })
-      return page(rows, mine.length)
     }),
 
     // deleteOrder: an unpaid or refunded order goes; a paid one or one being refunded stays.

@@ -3,6 +3,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { fields, int, serverConfig, forUser, type Ctx, type Handler, type Settings } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { yuanText } from '../core/money'
 import { now, type CarRow, type OrderRow, type Store } from '../core/store'
 
 /** The business type of a listing's certification order. */
@@ -16,7 +17,7 @@ function signWx(settings: Settings, params: Record<string, string>): string {
 function aliPayText(settings: Settings, order: OrderRow, outTradeNo: string): string {
   const params = new URLSearchParams({
     app_id: settings.aliAppId,
-    biz_content: JSON.stringify({ out_trade_no: outTradeNo, total_amount: order.amount.toFixed(2), subject: order.title, product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({ out_trade_no: outTradeNo, total_amount: yuanText(order.amount), subject: order.title, product_code: 'QUICK_MSECURITY_PAY' }),
     charset: 'utf-8',
     format: 'json',
     method: 'alipay.trade.app.pay',

@@ -3,9 +3,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fields, int, type Ctx, type Handler, type ApiRequest } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
+import { fenText, toFen } from '../core/money'
 import { FIXTURES_DIR, readFixture } from '../core/store'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 interface FundRow {
   id: number
@@ -27,10 +28,8 @@ const agreements = new Map(fixture.agreements.map((a) => [a.type, { title: a.tit
 /** Sum of the records, in yuan with two decimals, counted in fen so no rounding creeps in. */
 export function fundTotal(rows: readonly FundRow[]): string {
   let fen = 0
-  for (const row of rows) fen += Math.round(Number(row.fund) * 100)
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(fen)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  for (const row of rows) fen += toFen(row.fund) ?? 0
+  return fenText(fen)
 }
 
 // The texts name their pictures by path on this server; the app takes web addresses only.
@@ -51,7 +50,6 @@ export const agreement =
 export const fundTotalInfo = (): Handler => async () => ok(fundTotal(fixture.fund))
 
 export const fundList = (): Handler => async (req) => {
-  const { pageNum, pageSize } = paging(fields(req))
   const rows = [...fixture.fund].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-  return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
+  return pageOf(rows, fields(req))
 }

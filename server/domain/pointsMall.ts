@@ -6,7 +6,7 @@ import { fields, forUser, int, serverConfig, text, type Ctx, type Handler } from
 import { fail, ok } from '../core/envelope'
 import { defineSlice, now, readFixture, type Store, type UserRow } from '../core/store'
 import { shopOf } from './shop'
-import { POINTS_PER_YUAN, ownAddressOf } from './shopOrders'
+import { POINTS_PER_YUAN, ownAddressOf } from './orders'
 
 interface SignInRow {
   userId: number

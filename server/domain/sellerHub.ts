@@ -2,10 +2,10 @@
 // spend the counts of the user record), payments, and the refund of an auction deposit. The
 // listings of the fixture sellers join the store's vehicles on every reseed.
 import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
 import { defineSlice, readFixture, type CarRow, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 export interface HubComplaint {
   id: number
@@ -84,12 +84,6 @@ export const hubState = (store: Store): HubState => store.slice(HUB)
 
 const newestFirst = <T extends { createTime: string }>(a: T, b: T) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0)
 
-function pageOf<T>(req: Parameters<Handler>[0], rows: T[]) {
-  const { pageNum, pageSize } = paging(fields(req))
-  const start = (pageNum - 1) * pageSize
-  return page(rows.slice(start, start + pageSize), rows.length)
-}
-
 // UsercomplaintList: complaints against the signed-in user's listings; those filed in the app
 // since the start are still waiting (0).
 export const complaintsAgainst = (ctx: Ctx): Handler =>
@@ -101,14 +95,14 @@ export const complaintsAgainst = (ctx: Ctx): Handler =>
     const ids = new Set(own.map((c) => c.id))
     const kept = hubState(ctx.store).complaints.filter((c) => ids.has(c.usedCarId))
     const rows = [...filed, ...kept].sort(newestFirst).map(({ userId: _by, ...row }) => row)
-    return pageOf(req, rows)
+    return pageOf(rows, fields(req))
   })
 
 // promotionList: the signed-in user's promotions, newest first.
 export const promotions = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const rows = hubState(ctx.store).promotions.filter((p) => p.userId === user.userId).sort(newestFirst)
-    return pageOf(req, rows.map(({ userId: _by, ...row }) => row))
+    return pageOf(rows, fields(req), ({ userId: _by, ...row }) => row)
   })
 
 /** A whole count of at least 1, from a number or a text of digits; anything else is refused. */
@@ -154,7 +148,7 @@ export const payments = (ctx: Ctx): Handler =>
     if (source) rows = rows.filter((p) => String(p.third_source) === source)
     const kind = text(f.businessType)
     if (kind) rows = rows.filter((p) => String(p.businessType) === kind)
-    return pageOf(req, [...rows].sort(newestFirst).map(({ userId: _by, id: _id, ...row }) => row))
+    return pageOf([...rows].sort(newestFirst), fields(req), ({ userId: _by, id: _id, ...row }) => row)
   })
 
 // appAddFundRefundApply: the refund of one of the user's own auction deposits, once.

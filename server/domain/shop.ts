@@ -1,9 +1,9 @@
 // The parts shop: the goods with their SKUs, the two-level class tree, the evaluations and the
 // users' carts. Its rows come from fixtures/shop.json and go back to them when the store reseeds.
 import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fail, ok } from '../core/envelope'
 import { defineSlice, now, readFixture, type Store, type YN } from '../core/store'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 export interface GoodsClassRow {
   id: number
@@ -242,10 +242,7 @@ const firstImg = (ctx: Ctx, req: ApiRequest, g: GoodsRow) => ctx.abs(req, g.imgL
 /** One page of goods cards; the hot-sale and guess-you-like lists name a goods item in `title`. */
 function cardPage(ctx: Ctx, req: ApiRequest, rows: GoodsRow[], nameKey: 'name' | 'title') {
   const shop = shopOf(ctx.store)
-  const { pageNum, pageSize } = paging(fields(req))
-  const start = (pageNum - 1) * pageSize
-  const cards = rows.slice(start, start + pageSize).map((g) => ({ id: g.id, firstImgPath: firstImg(ctx, req, g), [nameKey]: g.name, price: shop.priceOf(g) }))
-  return page(cards, rows.length)
+  return pageOf(rows, fields(req), (g) => ({ id: g.id, firstImgPath: firstImg(ctx, req, g), [nameKey]: g.name, price: shop.priceOf(g) }))
 }
 
 // appGetHotSaleList: the hot sellers, best-selling first; the name goes in `title`.
@@ -327,26 +324,21 @@ export const evalList =
   async (req) => {
     const f = fields(req)
     const rows = evalRows(shopOf(ctx.store), int(f.goodsId, -1), text(f.ifHasImg))
-    const { pageNum, pageSize } = paging(f)
-    const start = (pageNum - 1) * pageSize
-    return page(
-      rows.slice(start, start + pageSize).map((e) => {
-        const named = e.ifAnonymous === 'N'
-        return {
-          id: e.id,
-          goodsId: e.goodsId,
-          ifAnonymous: e.ifAnonymous,
-          avatarPath: named ? ctx.abs(req, e.avatarPath) : '',
-          createName: named ? e.createName : '',
-          createTime: e.createTime,
-          skuName: e.skuName,
-          starNum: e.starNum,
-          evalContent: e.evalContent,
-          imgList: e.imgList.map((i) => ({ imgId: i.imgId, imgPath: ctx.abs(req, i.imgPath) })),
-        }
-      }),
-      rows.length,
-    )
+    return pageOf(rows, f, (e) => {
+      const named = e.ifAnonymous === 'N'
+      return {
+        id: e.id,
+        goodsId: e.goodsId,
+        ifAnonymous: e.ifAnonymous,
+        avatarPath: named ? ctx.abs(req, e.avatarPath) : '',
+        createName: named ? e.createName : '',
+        createTime: e.createTime,
+        skuName: e.skuName,
+        starNum: e.starNum,
+        evalContent: e.evalContent,
+        imgList: e.imgList.map((i) => ({ imgId: i.imgId, imgPath: ctx.abs(req, i.imgPath) })),
+      }
+    })
   }
 
 // addcart: the quantity of one SKU of a goods item on the shelf into the signed-in user's cart.

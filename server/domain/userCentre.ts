@@ -2,10 +2,10 @@
 // A favourite is the user's id on the vehicle's row, with the time it was kept (details.ts); the
 // fixture favourites are a slice seeded onto the fresh rows.
 import { fields, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
-import { ok, page } from '../core/envelope'
+import { ok } from '../core/envelope'
 import { defineSlice, readFixture, type CarRow } from '../core/store'
 import { collectors, keptTimes } from './details'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 interface Fixture {
   about: { phone: string; email: string; address: string }
@@ -41,13 +41,11 @@ export const FAVOURITES = defineSlice('favourites', (store): void => {
 // collectionList: the signed-in user's favourites, the latest kept first.
 export const collectionList = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
-    const { pageNum, pageSize } = paging(fields(req))
     const kept = ctx.store.cars
       .filter((car) => collectors(car).includes(user.userId))
       .map((car) => ({ car, at: keptTimes(car)[user.userId] ?? '' }))
       .sort((a, b) => b.at.localeCompare(a.at) || b.car.id - a.car.id)
-    const rows = kept.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ car }) => collectionItem(ctx, req, car))
-    return page(rows, kept.length)
+    return pageOf(kept, fields(req), ({ car }) => collectionItem(ctx, req, car))
   })
 
 // about: the operator's contact card, the same for everyone.

@@ -4,6 +4,7 @@ import type { Ctx } from '../core/context'
 import * as coupons from '../domain/coupons'
 import * as goodsOrders from '../domain/goodsOrders'
 import * as orderEvals from '../domain/orderEvals'
+import { GOODS_ORDER } from '../domain/orders'
 import * as refunds from '../domain/refunds'
 import * as shop from '../domain/shop'
 import * as shopOrders from '../domain/shopOrders'
@@ -33,9 +34,9 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/order/orderInfo/appCalcShopFee', shopOrders.calcShopFee(ctx))
   app.post('/order/orderInfo/appCalcFee', shopOrders.calcFee(ctx))
   app.post('/order/orderInfo/createOrderInfo', shopOrders.createOrder(ctx))
-  app.get('/order/common/getOrderInfo', shopOrders.payInfo(ctx))
-  ctx.store.onPaid(shopOrders.GOODS_ORDER, goodsOrders.advanceWhenPaid(ctx.store))
-  ctx.store.onPaid(shopOrders.GOODS_ORDER, shopOrders.spendWhenPaid(ctx.store))
+  app.get('/order/common/getOrderInfo', goodsOrders.payInfo(ctx))
+  ctx.store.onPaid(GOODS_ORDER, goodsOrders.advanceWhenPaid(ctx.store))
+  ctx.store.onPaid(GOODS_ORDER, shopOrders.spendWhenPaid(ctx.store))
 
   // goods orders after the checkout
   app.post('/order/orderInfo/appGetList', goodsOrders.orderList(ctx))
