@@ -165,6 +165,17 @@ describe('tracking', () => {
     expect((await call(2602, 'GET', '/express/detail/appGetDetailList?expressNo=SF1426010011')).code).toBe(500)
     expect((await call(2601, 'GET', '/express/detail/appGetDetailList?expressNo=')).code).toBe(500)
   })
+
+  it.each([
+    ['SF1426010021', '已签收，签收人：本人', '已签收', '顺丰速运'],
+    ['ZT7800261001', '【郑州市】快递员已揽收', '已揽收', '中通快递'],
+    ['YT5526010012', '【郑州金水区】派件员正在为您派件', '派件中', '圆通速递'],
+    ['SF1426010071', '收件人拒签，包裹返回中', '拒签', '顺丰速运'],
+  ])('answers a parcel without recorded steps (%s) with its latest event, state and courier', async (expressNo, context, status, expressCompany) => {
+    const steps = await call(2601, 'GET', `/express/detail/appGetDetailList?expressNo=${expressNo}`)
+    expect(steps).toMatchObject({ code: 200, data: [{ context, time: expect.any(String), status, expressCompany }] })
+    expect(steps.data).toHaveLength(1)
+  })
 })
 
 describe('evaluation marks', () => {

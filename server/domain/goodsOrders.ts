@@ -84,7 +84,15 @@ export interface GoodsOrderRow {
 type FixtureLine = Pick<GoodsOrderLineRow, 'id' | 'goodsId' | 'skuId' | 'buyNum' | 'orderStatus' | 'ifEval' | 'expressOrderNo' | 'refundFrom'>
 type FixtureOrder = Omit<GoodsOrderRow, 'detailList'> & { detailList: FixtureLine[] }
 
-const fixture = readFixture<{ orders: FixtureOrder[]; tracks: Record<string, ExpressStep[]> }>('goodsOrders.json')
+const fixture = readFixture<{ orders: FixtureOrder[]; tracks: Record<string, ExpressStep[]>; couriers: Record<string, string> }>('goodsOrders.json')
+
+/** What a parcel's courier state says in its tracking; the app shows the text as it comes. */
+const PARCEL_STATES: Record<number, string> = { 0: '运输中', 1: '已揽收', 2: '疑难', 3: '已签收', 4: '退签', 5: '派件中', 6: '退回', 8: '清关', 14: '拒签' }
+
+/** The courier of a tracking number, by the letters it starts with. */
+function courierOf(expressNo: string): string {
+  return fixture.couriers[/^[A-Z]+/.exec(expressNo)?.[0] ?? ''] ?? ''
+}
 
 class GoodsOrders {
   rows: GoodsOrderRow[] = []
@@ -373,12 +381,13 @@ export const expressSteps = (ctx: Ctx): Handler =>
     if (!mine) return fail(500, '物流信息不存在')
     const steps = fixture.tracks[expressNo]
     if (steps) return ok(structuredClone(steps))
-    // a parcel without recorded steps shows its latest event
+    // a parcel without recorded steps shows its latest event, with its state and courier
     const latest = tableOf(ctx.store)
       .ofUser(user.userId)
       .flatMap((o) => o.expressInfoList ?? [])
       .find((e) => e.expressNo === expressNo)
-    return ok(latest ? [{ context: latest.context, time: latest.createTime, status: '', expressCompany: '' }] : [])
+    if (!latest) return ok([])
+    return ok([{ context: latest.context, time: latest.createTime, status: PARCEL_STATES[latest.state] ?? '', expressCompany: courierOf(expressNo) }])
   })
 
 // PayInfo: the summary of the user's own order, with the channel of its latest payment; a goods
