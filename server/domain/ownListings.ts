@@ -35,6 +35,8 @@ const CHANGE_FIELDS: Record<Kind, readonly string[]> = {
 
 const kindOfRow = (car: CarRow): Kind => (car.type === 0 ? 0 : 1)
 
+const appliedAsDealer = (user: UserRow) => user.ifApply === 'Y' || user.ifMerchantAuthentication === 'Y'
+
 /** The user's own listing of that kind, by the id the request names under `key`. */
 function ownCar(ctx: Ctx, f: Record<string, unknown>, key: string, user: UserRow, kind: Kind): CarRow | undefined {
   const car = carById(ctx.store, int(f[key], -1))
@@ -95,7 +97,8 @@ function applyEdit(ctx: Ctx, req: ApiRequest, car: CarRow, f: Record<string, unk
 }
 
 // tractorappOff / appOff: one operation for both directions; the server flips the listing.
-// Putting it back needs the bond paid.
+// Putting it back needs the bond paid from a user who applied as a dealer; a private seller has
+// no bond to pay.
 export const toggleShelf =
   (ctx: Ctx, kind: Kind): Handler =>
   forUser(ctx, async (req, user) => {
@@ -105,7 +108,7 @@ export const toggleShelf =
       car.ifOff = 'Y'
       return ok(undefined, '下架成功')
     }
-    if (user.ifBond !== 'Y') return fail(502, NO_BOND)
+    if (appliedAsDealer(user) && user.ifBond !== 'Y') return fail(502, NO_BOND)
     car.ifOff = 'N'
     if (car.status === 'Y') car.offTime = now()
     return ok(undefined, '上架成功')
