@@ -199,6 +199,7 @@ export class Store {
   private tokens = new Map<string, number>()
   private sms = new Map<string, SmsCode>()
   private paidHandlers = new Map<number, PaidHandler[]>()
+  private anyPaidHandlers: PaidHandler[] = []
   /** the slices in the order they were first used, which is the order a reseed seeds them in */
   private slices: Slice<unknown>[] = []
   private sliceValues = new Map<Slice<unknown>, unknown>()
@@ -376,6 +377,11 @@ export class Store {
     this.paidHandlers.set(businessType, list)
   }
 
+  /** Runs for a paid order of any kind, after the handlers of its own kind. */
+  onAnyPaid(handler: PaidHandler): void {
+    this.anyPaidHandlers.push(handler)
+  }
+
   // What the provider's notice does: the order becomes paid, once.
   markPaid(orderId: number): boolean {
     const order = this.orderById(orderId)
@@ -386,6 +392,7 @@ export class Store {
     const payment = this.latestPayment((p) => p.orderId === orderId)
     if (payment) order.payType = payment.payType
     for (const handler of this.paidHandlers.get(order.businessType) ?? []) handler(order)
+    for (const handler of this.anyPaidHandlers) handler(order)
     return true
   }
 

@@ -3,7 +3,7 @@
 // listings of the fixture sellers join the store's vehicles on every reseed.
 import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { defineSlice, readFixture, type CarRow, type Store, type UserRow } from '../core/store'
+import { defineSlice, readFixture, type CarRow, type OrderRow, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
 import { pageOf } from '../core/paging'
 
@@ -97,6 +97,28 @@ export const complaintsAgainst = (ctx: Ctx): Handler =>
     const rows = [...filed, ...kept].sort(newestFirst).map(({ userId: _by, ...row }) => row)
     return pageOf(rows, fields(req))
   })
+
+/**
+ * A paid order becomes a payment record of its kind in its payer's records: numbered as the
+ * payment that paid it, by the channel it was paid through. A refund is offered on none of them.
+ */
+export const recordPayment =
+  (store: Store) =>
+  (order: OrderRow): void => {
+    const payment = store.payments.filter((p) => p.orderId === order.id).at(-1)
+    const paidAt = order.payTime ?? now()
+    hubState(store).payments.push({
+      id: store.nextId(),
+      userId: order.userId,
+      orderNo: payment?.outTradeNo ?? `TN${paidAt.replace(/\D/g, '')}${String(order.id).padStart(6, '0')}`,
+      payAmt: order.amount,
+      createTime: paidAt,
+      third_source: order.payType ?? 0,
+      businessType: String(order.businessType),
+      isShowBtn: 'N',
+      businessId: order.businessId ?? order.id,
+    })
+  }
 
 // promotionList: the signed-in user's promotions, newest first.
 export const promotions = (ctx: Ctx): Handler =>

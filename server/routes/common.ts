@@ -64,6 +64,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/usedCar/promotionLog/appGetList', sellerHub.promotions(ctx))
   app.post('/usedCar/promotionLog/appAdd', sellerHub.promote(ctx))
   app.post('/pay/payInfo/appGetList', sellerHub.payments(ctx))
+  ctx.store.onAnyPaid(sellerHub.recordPayment(ctx.store))
 
   // complaints about listings, and feedback
   app.post('/usedCar/complaint/appGetListByMerchant', complaints.againstShop(ctx))
