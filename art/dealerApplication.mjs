@@ -89,6 +89,7 @@ const doc = (title, lines, stamp) =>
 files[img + 'dealer/licence-a.png'] = doc('营业执照', ['名称：郑州远航二手车行', '类型：有限责任公司', '经营范围：二手车经销'], true)
 files[img + 'dealer/licence-b.png'] = doc('营业执照', ['名称：临沂顺达商用车', '类型：个体工商户', '经营范围：商用车销售'], true)
 files[img + 'dealer/licence-c.png'] = doc('营业执照', ['名称：郑州鼎盛商用车有限公司', '类型：有限责任公司', '经营范围：商用车销售'], true)
+files[img + 'dealer/licence-d.png'] = doc('营业执照', ['名称：洛阳恒信商用车销售有限公司', '类型：有限责任公司', '经营范围：商用车销售'], true)
 const idCard = (back) =>
   svg(
     `<rect width="360" height="228" rx="16" fill="#eaf3fb"/><rect x="10" y="10" width="340" height="208" rx="12" fill="none" stroke="#b9d3ea" stroke-width="2"/>
@@ -105,6 +106,7 @@ const avatar = (letter, color) =>
 files[img + 'dealer/avatar-a.png'] = avatar('远', accent)
 files[img + 'dealer/avatar-b.png'] = avatar('顺', '#3f7fd8')
 files[img + 'dealer/avatar-c.png'] = avatar('鼎', '#2f9e6e')
+files[img + 'dealer/avatar-d.png'] = avatar('恒', '#c0632d')
 const site = (sky, ground, sign) =>
   svg(
     `<rect width="300" height="300" fill="${sky}"/><rect y="200" width="300" height="100" fill="${ground}"/>

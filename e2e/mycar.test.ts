@@ -58,6 +58,8 @@ async function tapMore(page: Locator, text: string): Promise<void> {
 describe('own-vehicle page', () => {
   it('takes a trailer off the shelf once for a double tap, and meets the bond pop-up when putting it back', async () => {
     const h = await start(3)
+    // the bond is asked only of a seller who applied as a dealer
+    h.api.store.userById(3)!.ifApply = 'Y'
     const page = await openMycar(h, { carId: 3, carType: 1, backType: 3 })
     expect(await barItems(page)).toEqual(['更多', '下架', '竞卖'])
 

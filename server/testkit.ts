@@ -3,6 +3,9 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach } from 'vitest'
 import { buildServer } from './core/app'
 
+/** A server built for a test, as the tests drive it. */
+export type TestServer = FastifyInstance
+
 export const PASSWORD_USER = { phone: '13800001111', password: '123456', userId: 1 }
 export const NO_PHONE_WX_CODE = 'wx-code'
 

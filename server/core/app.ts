@@ -16,10 +16,15 @@ import * as mall from '../routes/mall'
 import * as newcar from '../routes/newcar'
 import * as socket from '../routes/socket'
 import * as upload from '../routes/upload'
+import { AUCTIONS } from '../domain/auctions'
+import { GOODS_ORDERS } from '../domain/goodsOrders'
+import { NEW_CARS } from '../domain/newCars'
+import { HUB } from '../domain/sellerHub'
 import { FILE_PREFIX, MAX_FILE_BYTES } from '../domain/uploads'
+import { FAVOURITES } from '../domain/userCentre'
 import * as user from '../routes/user'
 import { installSeam, isApiPath, pathOf } from './seam'
-import { FIXTURES_DIR, Store } from './store'
+import { FIXTURES_DIR, Store, type Slice } from './store'
 
 export type { LoggedRequest, Override, TestApi } from './seam'
 
@@ -39,6 +44,12 @@ const ENCODINGS = [
 ]
 
 const ROUTES = [common, user, login, mall, newcar, auction, upload, socket]
+
+// The slices seeded with the store, in this order, because they add rows to its shared tables
+// that other catalogues read: the seller hub's listings (which the favourites then mark), and
+// the payable orders of the goods orders, new-vehicle deposits and auctions. The other slices
+// are seeded when first used; a reseed seeds them all again in the order they came.
+const SEEDED_AT_START: Slice<unknown>[] = [HUB, FAVOURITES, GOODS_ORDERS, NEW_CARS, AUCTIONS]
 
 function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {
@@ -65,7 +76,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     const tempDir = uploadDir
     app.addHook('onClose', async () => rm(tempDir, { recursive: true, force: true }))
   }
-  const ctx: Ctx = makeCtx(new Store(), readSettings(process.env), Boolean(opts.testMode), uploadDir)
+  const store = new Store()
+  for (const slice of SEEDED_AT_START) store.slice(slice)
+  const ctx: Ctx = makeCtx(store, readSettings(process.env), Boolean(opts.testMode), uploadDir)
 
   // Keep every body as it came; the log needs it, and a bad JSON body is answered below.
   app.removeAllContentTypeParsers()

@@ -1,4 +1,3 @@
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import { NOT_SIGNED_IN } from './envelope'
 import { readFixture, type Store, type UserRow } from './store'
 
@@ -21,24 +20,41 @@ export interface Settings {
   aliAppId: string
 }
 
+/** What a handler reads of a request; the web framework's request is one. */
+export interface ApiRequest {
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>
+  readonly query: unknown
+  readonly params: unknown
+  readonly body: unknown
+  readonly protocol: string
+  readonly host: string
+}
+
+/** What a handler may do with its reply besides answering a body. */
+export interface ApiReply {
+  code(status: number): ApiReply
+  type(contentType: string): ApiReply
+  send(body?: unknown): ApiReply
+}
+
 export interface Ctx {
   store: Store
   settings: Settings
   testMode: boolean
   uploadDir: string
   // The signed-in user, taken from the bearer token only.
-  currentUser(req: FastifyRequest): UserRow | undefined
+  currentUser(req: ApiRequest): UserRow | undefined
   // The signed-in user, or undefined after answering 401.
-  requireUser(req: FastifyRequest, reply: FastifyReply): UserRow | undefined
+  requireUser(req: ApiRequest, reply: ApiReply): UserRow | undefined
   // An absolute address on this server for a path such as "/Pelvane/upload/…".
-  abs(req: FastifyRequest, path: string): string
+  abs(req: ApiRequest, path: string): string
 }
 
 /** What a route runs for one request: the domain modules make these, the route modules wire them. */
-export type Handler = (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>
+export type Handler<R extends ApiRequest = ApiRequest> = (req: R, reply: ApiReply) => Promise<unknown>
 
 /** A handler for the signed-in user only: a visitor is answered 401 before `act` runs. */
-export function forUser(ctx: Ctx, act: (req: FastifyRequest, user: UserRow, reply: FastifyReply) => Promise<unknown>): Handler {
+export function forUser<R extends ApiRequest = ApiRequest>(ctx: Ctx, act: (req: R, user: UserRow, reply: ApiReply) => Promise<unknown>): Handler<R> {
   return async (req, reply) => {
     const user = ctx.requireUser(req, reply)
     if (!user) return reply
@@ -49,14 +65,14 @@ export function forUser(ctx: Ctx, act: (req: FastifyRequest, user: UserRow, repl
 /** The server's settings as the app reads them by key ("authentication.price", …). */
 export const serverConfig: Readonly<Record<string, unknown>> = readFixture('config.json')
 
-export function bearerToken(req: FastifyRequest): string {
+export function bearerToken(req: ApiRequest): string {
   const header = req.headers.authorization
   const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null
   return match?.[1] ?? ''
 }
 
 export function makeCtx(store: Store, settings: Settings, testMode: boolean, uploadDir: string): Ctx {
-  const currentUser = (req: FastifyRequest) => {
+  const currentUser = (req: ApiRequest) => {
     const token = bearerToken(req)
     return token ? store.userByToken(token) : undefined
   }
@@ -79,7 +95,7 @@ export function makeCtx(store: Store, settings: Settings, testMode: boolean, upl
 }
 
 // The request fields: the query of a GET, the JSON record of a POST.
-export function fields(req: FastifyRequest): Record<string, unknown> {
+export function fields(req: ApiRequest): Record<string, unknown> {
   const query = (req.query ?? {}) as Record<string, unknown>
   const body = req.body
   if (body && typeof body === 'object' && !Array.isArray(body)) return { ...query, ...(body as Record<string, unknown>) }

@@ -167,7 +167,24 @@ export function now(): string {
 
 type PaidHandler = (order: OrderRow) => void
 
-// Everything the stand-in server knows, in memory. Each server has its own.
+/**
+ * A named piece of state that one module owns, and how it is seeded. The store holds one value
+ * of it, seeded on first use and again at every reseed; a seed may also add its fixture rows to
+ * the store's shared tables (listings, orders).
+ */
+export interface Slice<T> {
+  readonly name: string
+  readonly seed: (store: Store) => T
+  /** kept as it is by a reseed: what is no data, such as open connections */
+  readonly kept: boolean
+}
+
+export function defineSlice<T>(name: string, seed: (store: Store) => T, opts: { kept?: boolean } = {}): Slice<T> {
+  return { name, seed, kept: opts.kept ?? false }
+}
+
+// Everything the stand-in server knows, in memory. Each server has its own: the shared tables
+// below, and the slices of the modules that own the rest.
 export class Store {
   users: UserRow[] = []
   cars: CarRow[] = []
@@ -182,7 +199,11 @@ export class Store {
   private tokens = new Map<string, number>()
   private sms = new Map<string, SmsCode>()
   private paidHandlers = new Map<number, PaidHandler[]>()
-  private reseedHandlers: (() => void)[] = []
+  private anyPaidHandlers: PaidHandler[] = []
+  /** the slices in the order they were first used, which is the order a reseed seeds them in */
+  private slices: Slice<unknown>[] = []
+  private sliceValues = new Map<Slice<unknown>, unknown>()
+  private seeding = new Set<Slice<unknown>>()
   private seq = 0
   private readonly fixtures: Fixtures
 
@@ -198,7 +219,8 @@ export class Store {
     this.reseed()
   }
 
-  // Back to the fixtures: signs everyone out and forgets codes, orders and files.
+  // Back to the fixtures: signs everyone out and forgets codes, orders and files; every slice
+  // is seeded afresh.
   reseed(): void {
     const copy = structuredClone(this.fixtures)
     this.users = copy.users
@@ -213,13 +235,31 @@ export class Store {
     this.sms.clear()
     const ids = [...copy.users.map((u) => u.userId), ...copy.cars.map((c) => c.id), ...copy.orders.map((o) => o.id)]
     this.seq = Math.max(10000, ...ids)
-    for (const handler of this.reseedHandlers) handler()
+    for (const slice of this.slices) if (!slice.kept) this.sliceValues.delete(slice)
+    for (const slice of [...this.slices]) this.slice(slice)
   }
 
-  /** Runs now and after every reseed: a module puts its own fixtures onto the fresh rows. */
-  onReseed(handler: () => void): void {
-    this.reseedHandlers.push(handler)
-    handler()
+  /** The value of a slice in this store, seeded on first use. */
+  slice<T>(slice: Slice<T>): T {
+    if (this.sliceValues.has(slice)) return this.sliceValues.get(slice) as T
+    if (!this.slices.includes(slice)) {
+      if (this.slices.some((s) => s.name === slice.name)) throw new Error(`two slices are named "${slice.name}"`)
+      this.slices.push(slice)
+    }
+    if (this.seeding.has(slice)) throw new Error(`the slice "${slice.name}" needs itself to be seeded`)
+    this.seeding.add(slice)
+    try {
+      const value = slice.seed(this)
+      this.sliceValues.set(slice, value)
+      return value
+    } finally {
+      this.seeding.delete(slice)
+    }
+  }
+
+  /** The names of the slices this store holds, in the order they are seeded. */
+  sliceNames(): string[] {
+    return this.slices.map((s) => s.name)
   }
 
   /** The change requests waiting for a listing's review (a list the caller may change). */
@@ -337,6 +377,11 @@ export class Store {
     this.paidHandlers.set(businessType, list)
   }
 
+  /** Runs for a paid order of any kind, after the handlers of its own kind. */
+  onAnyPaid(handler: PaidHandler): void {
+    this.anyPaidHandlers.push(handler)
+  }
+
   // What the provider's notice does: the order becomes paid, once.
   markPaid(orderId: number): boolean {
     const order = this.orderById(orderId)
@@ -347,6 +392,7 @@ export class Store {
     const payment = this.latestPayment((p) => p.orderId === orderId)
     if (payment) order.payType = payment.payType
     for (const handler of this.paidHandlers.get(order.businessType) ?? []) handler(order)
+    for (const handler of this.anyPaidHandlers) handler(order)
     return true
   }
 

@@ -1,12 +1,12 @@
 // Auctions of listed vehicles: sessions, the auctions of each, a user's entry with its deposit
 // order, bids, the auctions a user won, and a seller putting an own listing up. Every change
 // takes the user from the token and checks the auction's state first; amounts are the server's.
-import type { FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { now, readFixture, type CarRow, type OrderRow, type Store, type UserRow } from '../core/store'
+import { exactFen, toFen, toYuan } from '../core/money'
+import { pageRows } from '../core/paging'
+import { defineSlice, now, readFixture, type CarRow, type OrderRow, type Store, type UserRow } from '../core/store'
 import { carById, carDetail } from './details'
-import { paging } from './market'
 
 /** 0 not started, 1 running, 2 ended */
 export type AuctionStatus = 0 | 1 | 2
@@ -130,31 +130,36 @@ export function seedAuctions(store: Store): AuctionState {
 
 /** A bid or price as a JSON number or its digits; at most two decimals (fen). */
 export function amount(value: unknown): number | undefined {
-  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^-?\d+(\.\d{1,2})?$/.test(t)) return undefined
-  const n = Number(t)
-  return Number.isFinite(n) ? n : undefined
+  const fen = exactFen(value, true)
+  return fen === null ? undefined : toYuan(fen)
 }
-
-const toFen = (yuan: number) => Math.round(yuan * 100)
 
 /** The names of bidders as the ranking shows them; the server sends the user's nickname. */
 function bidderName(store: Store, userId: number): string {
   return store.userById(userId)?.nickName ?? ''
 }
 
+/** The sessions, auctions, entries and bids; the entries' deposit orders join the store's orders. */
+export const AUCTIONS = defineSlice('auctions', seedAuctions)
+
 /**
- * The auctions of one server, seeded again at every reset, and the reads every operation shares.
  * A paid auction order settles here: a bidder's deposit, or a seller's fee (the setup then waits
  * for a session).
  */
+export const settleWhenPaid =
+  (store: Store) =>
+  (order: OrderRow): void => {
+    const state = store.slice(AUCTIONS)
+    const entry = state.entries.find((e) => e.orderId === order.id && e.userId === order.userId)
+    if (entry) entry.paid = true
+    const setup = state.auctions.find((x) => x.feeOrderId === order.id && x.sellerId === order.userId)
+    if (setup) setup.feePaid = true
+  }
+
+/** The reads every auction operation shares, on one server's auctions. */
 export function auctionStore(ctx: Ctx) {
   const { store } = ctx
-  let seeded: AuctionState = { sessions: [], auctions: [], entries: [], bids: [] }
-  store.onReseed(() => {
-    seeded = seedAuctions(store)
-  })
-  const state = () => seeded
+  const state = () => store.slice(AUCTIONS)
   const auctionById = (id: number) => state().auctions.find((a) => a.id === id)
   const bidsOf = (a: AuctionRow) => state().bids.filter((b) => b.auctionId === a.id)
   const entryOf = (a: AuctionRow, user: UserRow) => state().entries.find((e) => e.auctionId === a.id && e.userId === user.userId)
@@ -165,7 +170,7 @@ export function auctionStore(ctx: Ctx) {
     const a = auctionById(int(id, -1))
     return a && a.sessionId !== null ? a : undefined
   }
-  function card(req: FastifyRequest, a: AuctionRow): Record<string, unknown> {
+  function card(req: ApiRequest, a: AuctionRow): Record<string, unknown> {
     const car = carOf(a)
     return {
       id: a.id,
@@ -177,12 +182,6 @@ export function auctionStore(ctx: Ctx) {
       startPrice: a.startPrice,
     }
   }
-  store.onPaid(AUCTION_BUSINESS, (order) => {
-    const entry = state().entries.find((e) => e.orderId === order.id && e.userId === order.userId)
-    if (entry) entry.paid = true
-    const setup = state().auctions.find((x) => x.feeOrderId === order.id && x.sellerId === order.userId)
-    if (setup) setup.feePaid = true
-  })
   return { store, state, bidsOf, entryOf, current, carOf, listed, card }
 }
 
@@ -193,18 +192,13 @@ const ORDER: Record<AuctionStatus, number> = { 1: 0, 0: 1, 2: 2 }
 const shownOrder = (x: AuctionRow, y: AuctionRow) =>
   ORDER[x.status] - ORDER[y.status] || (x.status === 2 ? y.startTime.localeCompare(x.startTime) : x.startTime.localeCompare(y.startTime)) || x.id - y.id
 
-function pageOf<T>(rows: T[], f: Record<string, unknown>): T[] {
-  const { pageNum, pageSize } = paging(f)
-  return rows.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-}
-
 /** getList: the auction tab's cards, page in `data`; the keyword matches the vehicle's title. */
 export function auctionPage(ctx: Ctx, a: Auctions): Handler {
   return async (req) => {
     const f = fields(req)
     const keyword = text(f.keyword)
     const rows = a.state().auctions.filter((x) => x.sessionId !== null && (!keyword || (a.carOf(x)?.title ?? '').includes(keyword))).sort(shownOrder)
-    return { code: 200, msg: '查询成功', total: rows.length, data: pageOf(rows, f).map((x) => a.card(req, x)) }
+    return { code: 200, msg: '查询成功', total: rows.length, data: pageRows(rows, f).map((x) => a.card(req, x)) }
   }
 }
 
@@ -293,8 +287,8 @@ export function bid(ctx: Ctx, a: Auctions): Handler {
     if (!a.entryOf(auction, user)?.paid) return fail(500, '请先缴纳保证金')
     const price = amount(f.price)
     if (price === undefined || price <= 0) return fail(500, '请输入正确的出价')
-    const least = (toFen(a.current(auction)) + toFen(auction.increments)) / 100
-    if (toFen(price) < toFen(least)) return fail(500, `出价不能低于${least}元`)
+    const least = toYuan((toFen(a.current(auction)) ?? 0) + (toFen(auction.increments) ?? 0))
+    if ((toFen(price) ?? 0) < (toFen(least) ?? 0)) return fail(500, `出价不能低于${least}元`)
     a.state().bids.push({ auctionId: auction.id, userId: user.userId, price, createTime: now() })
     return ok(undefined, '出价成功')
   })
@@ -308,7 +302,7 @@ export function wonPage(ctx: Ctx, a: Auctions): Handler {
       .state()
       .auctions.filter((x) => x.status === 2 && x.winnerId === user.userId)
       .sort((x, y) => (y.finalTime ?? '').localeCompare(x.finalTime ?? '') || y.id - x.id)
-    const data = pageOf(rows, f).map((x) => {
+    const data = pageRows(rows, f).map((x) => {
       const car = a.carOf(x)
       return { id: x.id, type: car?.type ?? 0, imgPath: ctx.abs(req, car?.imgPath ?? ''), carTitle: car?.title ?? '', finalTime: x.finalTime ?? '', finalPrice: x.finalPrice ?? 0 }
     })

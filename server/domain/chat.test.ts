@@ -1,5 +1,5 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { WebSocket } from 'ws'
 import { bearer, testServer } from '../testkit'
@@ -9,7 +9,7 @@ const CHEN = 1701
 const LIU = 1702
 const LUO = 1714 // no messages at all
 
-let app: FastifyInstance
+let app: TestServer
 const tokenOf = (userId: number) => app.testApi!.store.issueToken(userId)
 
 beforeEach(async () => {

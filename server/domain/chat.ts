@@ -2,11 +2,11 @@
 // conversation list are operations of the user catalogue; live messages travel over the chat
 // socket "/web/socket/<userId>", which only the user that id names may open. A frame
 // "<userId>：<message>" goes to that user; any other frame goes to support, which answers.
-import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import { bearerToken, fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
-import { fail, NOT_SIGNED_IN, page } from '../core/envelope'
-import { now, readFixture, type ChatMessage, type Store, type UserRow } from '../core/store'
+import { bearerToken, fields, forUser, text, type Ctx, type Handler, type ApiRequest, type ApiReply } from '../core/context'
+import { fail, NOT_SIGNED_IN } from '../core/envelope'
+import { pageOf } from '../core/paging'
+import { defineSlice, now, readFixture, type ChatMessage, type Store, type UserRow } from '../core/store'
 
 export const PEER_COLON = '\uFF1A'
 export const SUPPORT_REPLY_MS = 600
@@ -16,22 +16,15 @@ export const MAX_FRAME_CHARS = 4000
 /** The id support's messages carry as their sender. */
 export const SUPPORT_ID = readFixture<{ supportUserId: number }>('chat.json').supportUserId
 
-// Open chat sockets by user id, per server. Connections are no data: a reseed leaves them open.
-const sockets = new WeakMap<Store, Map<number, Set<WebSocket>>>()
+// Open chat sockets by user id. Connections are no data: a reseed leaves them open.
+export const CHAT_SOCKETS = defineSlice('chatSockets', () => new Map<number, Set<WebSocket>>(), { kept: true })
 
-function socketsOf(store: Store): Map<number, Set<WebSocket>> {
-  let map = sockets.get(store)
-  if (!map) {
-    map = new Map()
-    sockets.set(store, map)
-  }
-  return map
-}
+const socketsOf = (store: Store): Map<number, Set<WebSocket>> => store.slice(CHAT_SOCKETS)
 
 const hasPicture = (content: string) => /<img\b/i.test(content)
 
 /** Picture addresses kept relative in the fixtures, made absolute on this server. */
-function absolutePictures(ctx: Ctx, req: FastifyRequest, content: string): string {
+function absolutePictures(ctx: Ctx, req: ApiRequest, content: string): string {
   return content.replace(/(<img\b[^>]*?\bsrc=")(\/[^"]*)"/gi, (_m, head: string, path: string) => `${head}${ctx.abs(req, path)}"`)
 }
 
@@ -50,7 +43,7 @@ export function supportAnswer(content: string): string {
 }
 
 /** The user a chat socket acts for: the one whose token came with the upgrade and whose id is in the path. */
-export function chatSocketUser(ctx: Ctx, req: FastifyRequest): UserRow | undefined {
+export function chatSocketUser(ctx: Ctx, req: ApiRequest): UserRow | undefined {
   const query = (req.query ?? {}) as Record<string, unknown>
   const token = bearerToken(req) || (typeof query.token === 'string' ? query.token : '')
   const user = token ? ctx.store.userByToken(token) : undefined
@@ -60,7 +53,7 @@ export function chatSocketUser(ctx: Ctx, req: FastifyRequest): UserRow | undefin
 
 /** Refuses the upgrade of a chat socket that does not belong to the signed-in user. */
 export function chatGate(ctx: Ctx) {
-  return async (req: FastifyRequest, reply: FastifyReply) => {
+  return async (req: ApiRequest, reply: ApiReply) => {
     if (!chatSocketUser(ctx, req)) return reply.code(401).send(NOT_SIGNED_IN)
   }
 }
@@ -123,12 +116,6 @@ export function dropChatSockets(store: Store, userId: number): number {
   const list = [...(socketsOf(store).get(userId) ?? [])]
   for (const socket of list) socket.close(1001, 'going away')
   return list.length
-}
-
-function pageOf<T>(rows: T[], f: Record<string, unknown>) {
-  const pageSize = Math.min(Math.max(int(f.pageSize, 10), 1), 100)
-  const pageNum = Math.max(int(f.pageNum, 1), 1)
-  return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
 }
 
 // messageInfo: one conversation of the signed-in user, newest first. The support chat by

@@ -2,12 +2,11 @@
 // the user's own listings, one complaint's detail with its handling, its removal and an appeal.
 // A complaint filed from a detail page (details.ts) is listed among those the user filed; the
 // seller hub's complaints (sellerHub.ts) are read and appealed here too.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx } from '../core/context'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
-import { now, readFixture, type Store, type UserRow } from '../core/store'
+import { defineSlice, now, readFixture, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 import { hubState } from './sellerHub'
 import { attachedPictures } from './uploads'
 
@@ -80,7 +79,7 @@ function all(store: Store, held: ComplaintRecord[]): ComplaintRecord[] {
 
 const row = (c: ComplaintRecord) => ({ id: c.id, usedCarTitle: c.usedCarTitle, content: c.content, status: c.status })
 
-function detail(ctx: Ctx, req: FastifyRequest, c: ComplaintRecord) {
+function detail(ctx: Ctx, req: ApiRequest, c: ComplaintRecord) {
   return {
     ...row(c),
     usedCarId: c.usedCarId,
@@ -92,111 +91,113 @@ function detail(ctx: Ctx, req: FastifyRequest, c: ComplaintRecord) {
   }
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx
-  let held: ComplaintRecord[] = []
+interface FeedbackRow {
+  userId: number
+  type: string
+  content: string
+  phone: string
+  imgList: { imgId: number; imgPath: string }[]
+}
+
+interface ComplaintState {
+  /** the fixture's complaints, less those removed */
+  held: ComplaintRecord[]
   /** appeals by complaint id */
-  const appeals = new Map<number, Appeal[]>()
-  const reseed = () => {
-    held = fixture.complaints.map((c) => ({ ...c, imgList: c.imgList.map((i) => ({ ...i })) }))
-    appeals.clear()
-  }
-  reseed()
-  store.onReseed(reseed)
+  appeals: Map<number, Appeal[]>
+  /** feedback to the operator */
+  feedback: FeedbackRow[]
+}
 
-  const listOf = (req: FastifyRequest, pick: (c: ComplaintRecord) => boolean) => {
-    const { pageNum, pageSize } = paging(fields(req))
-    const mine = all(store, held).filter(pick)
-    return page(mine.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(row), mine.length)
-  }
-  /** A complaint the user may read: filed by them or against their listing. */
-  const readable = (user: UserRow, id: number) =>
-    all(store, held).find((c) => c.id === id && (c.userId === user.userId || c.sellerId === user.userId))
+export const COMPLAINTS = defineSlice(
+  'complaints',
+  (): ComplaintState => ({
+    held: fixture.complaints.map((c) => ({ ...c, imgList: c.imgList.map((i) => ({ ...i })) })),
+    appeals: new Map(),
+    feedback: [],
+  }),
+)
 
-  // GetListByMy: the complaints the user filed, the latest first.
-  app.route({
-    method: ['POST', 'GET'],
-    url: '/usedCar/complaint/appGetListByMy',
-    handler: forUser(ctx, async (req, user) => listOf(req, (c) => c.userId === user.userId)),
+const stateOf = (store: Store) => store.slice(COMPLAINTS)
+
+function listOf(store: Store, req: ApiRequest, pick: (c: ComplaintRecord) => boolean) {
+  return pageOf(all(store, stateOf(store).held).filter(pick), fields(req), row)
+}
+
+/** A complaint the user may read: filed by them or against their listing. */
+const readable = (store: Store, user: UserRow, id: number) =>
+  all(store, stateOf(store).held).find((c) => c.id === id && (c.userId === user.userId || c.sellerId === user.userId))
+
+// GetListByMy: the complaints the user filed, the latest first.
+export const filedByMe = (ctx: Ctx): Handler => forUser(ctx, async (req, user) => listOf(ctx.store, req, (c) => c.userId === user.userId))
+
+// complaintList: the complaints against the listings of the user's shop.
+export const againstShop = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    if (user.ifMerchantAuthentication !== 'Y') return page([], 0)
+    return listOf(ctx.store, req, (c) => c.sellerId === user.userId)
   })
 
-  // complaintList: the complaints against the listings of the user's shop.
-  app.post(
-    '/usedCar/complaint/appGetListByMerchant',
-    forUser(ctx, async (req, user) => {
-      if (user.ifMerchantAuthentication !== 'Y') return page([], 0)
-      return listOf(req, (c) => c.sellerId === user.userId)
-    }),
-  )
+// complaintInfo
+export const complaintInfo = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const c = readable(ctx.store, user, int(fields(req).id, -1))
+    return c ? ok(detail(ctx, req, c)) : fail(500, '投诉不存在')
+  })
 
-  // complaintInfo
-  app.get(
-    '/usedCar/complaint/appGetInfo',
-    forUser(ctx, async (req, user) => {
-      const c = readable(user, int(fields(req).id, -1))
-      return c ? ok(detail(ctx, req, c)) : fail(500, '投诉不存在')
-    }),
-  )
-
-  // Removecomplaint: only the one who filed it removes it.
-  app.get(
-    '/usedCar/complaint/appRemove',
-    forUser(ctx, async (req, user) => {
-      const id = int(fields(req).id, -1)
-      const i = held.findIndex((c) => c.id === id && c.userId === user.userId)
-      if (i >= 0) {
-        held.splice(i, 1)
+// Removecomplaint: only the one who filed it removes it.
+export const removeComplaint = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const { store } = ctx
+    const { held } = stateOf(store)
+    const id = int(fields(req).id, -1)
+    const i = held.findIndex((c) => c.id === id && c.userId === user.userId)
+    if (i >= 0) {
+      held.splice(i, 1)
+      return ok(undefined, '删除成功')
+    }
+    for (const car of store.cars) {
+      const list = complaintsOf(car)
+      const j = list.findIndex((c) => c.id === id && c.userId === user.userId)
+      if (j >= 0) {
+        list.splice(j, 1)
         return ok(undefined, '删除成功')
       }
-      for (const car of store.cars) {
-        const list = complaintsOf(car)
-        const j = list.findIndex((c) => c.id === id && c.userId === user.userId)
-        if (j >= 0) {
-          list.splice(j, 1)
-          return ok(undefined, '删除成功')
-        }
-      }
-      return fail(500, '投诉不存在')
-    }),
-  )
+    }
+    return fail(500, '投诉不存在')
+  })
 
-  // appAppael: the seller contests a complaint against their own listing.
-  app.post(
-    '/usedCar/complaint/appAppael',
-    forUser(ctx, async (req, user) => {
-      const f = fields(req)
-      const c = all(store, held).find((x) => x.id === int(f.id, -1) && x.sellerId === user.userId)
-      if (!c) return fail(500, '投诉不存在')
-      const appealContent = typeof f.appealContent === 'string' ? f.appealContent.trim() : ''
-      if ([...appealContent].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
-      const imgList = attachedPictures(store, user.userId, f.imgList, { max: MAX_PICTURES })
-      if (!Array.isArray(imgList)) return imgList
-      const list = appeals.get(c.id) ?? []
-      list.push({ appealContent, imgList, createTime: now() })
-      appeals.set(c.id, list)
-      return ok(undefined, '提交成功')
-    }),
-  )
+// appAppael: the seller contests a complaint against their own listing.
+export const appeal = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const { store } = ctx
+    const { held, appeals } = stateOf(store)
+    const f = fields(req)
+    const c = all(store, held).find((x) => x.id === int(f.id, -1) && x.sellerId === user.userId)
+    if (!c) return fail(500, '投诉不存在')
+    const appealContent = typeof f.appealContent === 'string' ? f.appealContent.trim() : ''
+    if ([...appealContent].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
+    const imgList = attachedPictures(store, user.userId, f.imgList, { max: MAX_PICTURES })
+    if (!Array.isArray(imgList)) return imgList
+    const list = appeals.get(c.id) ?? []
+    list.push({ appealContent, imgList, createTime: now() })
+    appeals.set(c.id, list)
+    return ok(undefined, '提交成功')
+  })
 
-  // complaintAdd: feedback to the operator, kept with the user.
-  const feedback: { userId: number; type: string; content: string; phone: string; imgList: { imgId: number; imgPath: string }[] }[] = []
-  store.onReseed(() => (feedback.length = 0))
-  app.post(
-    '/app/complaintInfo/appAdd',
-    forUser(ctx, async (req, user) => {
-      if (!user.phonenumber) return fail(505, '请先绑定手机号')
-      const f = fields(req)
-      const type = text(f.type)
-      if (!type) return fail(500, '请选择问题类型')
-      const content = typeof f.content === 'string' ? f.content.trim() : ''
-      if (!content) return fail(500, '请填写问题说明')
-      if ([...content].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
-      const phone = text(f.phone)
-      if (phone.length > 20) return fail(500, '请输入正确的联系方式')
-      const imgList = attachedPictures(store, user.userId, f.imgList, { max: MAX_PICTURES })
-      if (!Array.isArray(imgList)) return imgList
-      feedback.push({ userId: user.userId, type, content, phone, imgList })
-      return ok(undefined, '提交成功')
-    }),
-  )
-}
+// complaintAdd: feedback to the operator, kept with the user.
+export const feedback = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    if (!user.phonenumber) return fail(505, '请先绑定手机号')
+    const f = fields(req)
+    const type = text(f.type)
+    if (!type) return fail(500, '请选择问题类型')
+    const content = typeof f.content === 'string' ? f.content.trim() : ''
+    if (!content) return fail(500, '请填写问题说明')
+    if ([...content].length > MAX_TEXT) return fail(500, '问题说明不能超过300字')
+    const phone = text(f.phone)
+    if (phone.length > 20) return fail(500, '请输入正确的联系方式')
+    const imgList = attachedPictures(ctx.store, user.userId, f.imgList, { max: MAX_PICTURES })
+    if (!Array.isArray(imgList)) return imgList
+    stateOf(ctx.store).feedback.push({ userId: user.userId, type, content, phone, imgList })
+    return ok(undefined, '提交成功')
+  })

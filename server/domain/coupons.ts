@@ -1,11 +1,10 @@
 // The users' coupons: the coupon list by scope, and what a business order needs to take one.
-// Coupon state hangs on the user row (a reseeded store has fresh rows, so every coupon is back
-// as the fixture has it).
-import type { FastifyInstance } from 'fastify'
+// Each user's coupons are copied from the fixture when first asked for, so a reseed brings every
+// coupon back as the fixture has it.
 import { fields, forUser, int, type Ctx, type Handler } from '../core/context'
 import { page } from '../core/envelope'
-import { now, readFixture, type UserRow } from '../core/store'
-import { paging } from './market'
+import { defineSlice, now, readFixture, type Store, type UserRow } from '../core/store'
+import { pageOf } from '../core/paging'
 
 export interface CouponRow {
   id: number
@@ -23,14 +22,16 @@ export const SCOPE_RENEWAL = 1
 
 const fixture = readFixture<{ coupons: CouponRow[] }>('coupons.json').coupons
 
-const held = new WeakMap<UserRow, CouponRow[]>()
+/** The coupons of each user by user id, copied from the fixture on first use. */
+export const COUPONS = defineSlice('coupons', () => new Map<number, CouponRow[]>())
 
 /** The user's coupons, used and expired ones included. */
-export function couponsOf(user: UserRow): CouponRow[] {
-  let list = held.get(user)
+export function couponsOf(store: Store, user: UserRow): CouponRow[] {
+  const held = store.slice(COUPONS)
+  let list = held.get(user.userId)
   if (!list) {
     list = structuredClone(fixture.filter((c) => c.userId === user.userId))
-    held.set(user, list)
+    held.set(user.userId, list)
   }
   return list
 }
@@ -45,8 +46,8 @@ export function usable(coupon: CouponRow, at = now()): boolean {
 }
 
 /** The user's usable coupon of that scope, by id. */
-export function usableCoupon(user: UserRow, id: number, scope: number): CouponRow | undefined {
-  return couponsOf(user).find((c) => c.id === id && c.useScope === scope && usable(c))
+export function usableCoupon(store: Store, user: UserRow, id: number, scope: number): CouponRow | undefined {
+  return couponsOf(store, user).find((c) => c.id === id && c.useScope === scope && usable(c))
 }
 
 const shown = (c: CouponRow) => ({
@@ -64,13 +65,7 @@ export const couponList = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const f = fields(req)
     const scope = int(f.useScope, SCOPE_SHOP)
-    const rows = couponsOf(user).filter((c) => c.useScope === scope && usable(c))
+    const rows = couponsOf(ctx.store, user).filter((c) => c.useScope === scope && usable(c))
     if (f.pageNum === undefined && f.pageSize === undefined) return page(rows.map(shown), rows.length)
-    const { pageNum, pageSize } = paging(f)
-    const start = (pageNum - 1) * pageSize
-    return page(rows.slice(start, start + pageSize).map(shown), rows.length)
+    return pageOf(rows, f, shown)
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/coupon/couponInfo/appGetList', couponList(ctx))
-}

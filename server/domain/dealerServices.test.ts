@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { fen } from './dealerServices'
 import { bearer, serverPerTest } from '../testkit'
 
 // fixtures: 2201 an approved VIP dealer without a bond, with renewal coupons 22011 (10.1 off from
@@ -194,18 +193,5 @@ describe('rights', () => {
 
   it('answers 505 without a phone', async () => {
     expect(await post(RIGHTS, { extendMenuId: 1, num: 10 }, tokenOf(2203))).toEqual({ code: 505, msg: '请先绑定手机号' })
-  })
-})
-
-describe('fen', () => {
-  it.each([
-    [99.9, 9990],
-    ['89.80', 8980],
-    [0.29, 29],
-    ['', null],
-    [null, null],
-    ['x', null],
-  ])('%j is %j fen', (yuan, expected) => {
-    expect(fen(yuan)).toBe(expected)
   })
 })

@@ -2,12 +2,12 @@
 // the bond, and rights (promotion counts bought in tens). Each operation creates a business
 // order of the signed-in user with the amount worked out here; createPay pays it, and the
 // paid handlers below do what the purchase gives.
-import type { FastifyInstance } from 'fastify'
 import { fields, forUser, int, serverConfig, text, type Ctx, type Handler } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
-import { readFixture, type OrderRow, type Store, type UserRow } from '../core/store'
+import { fail, ok } from '../core/envelope'
+import { exactFen, toFen, toYuan } from '../core/money'
+import { defineSlice, readFixture, type OrderRow, type Store, type UserRow } from '../core/store'
 import { SCOPE_RENEWAL, usableCoupon, type CouponRow } from './coupons'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 export const RENEWAL = 1
 export const BOND = 2
@@ -39,16 +39,9 @@ interface ExtendMenu {
 
 const fixture = readFixture<{ plans: PlanRow[]; extendMenus: ExtendMenu[] }>('dealerServices.json')
 
-/** Whole fen of an amount in yuan (number or numeric text); null when it is none. */
-export function fen(yuan: unknown): number | null {
-  const n = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN
-  if (!Number.isFinite(n)) return null
-  return Math.round(Number((n * 100).toFixed(6)))
-}
-
 /** A plan's price less a coupon, never below 0, in fen. */
 export function renewalFen(plan: PlanRow, coupon: CouponRow | undefined): number {
-  return Math.max(0, (fen(plan.amt) ?? 0) - (coupon ? (fen(coupon.couponAmt) ?? 0) : 0))
+  return Math.max(0, (toFen(plan.amt) ?? 0) - (coupon ? (toFen(coupon.couponAmt) ?? 0) : 0))
 }
 
 /** The plans offered to a dealer: an SVIP member renews SVIP, it does not step down. */
@@ -56,9 +49,15 @@ export function plansFor(user: UserRow): PlanRow[] {
   return user.menuTypeName === 'SVIP' ? fixture.plans.filter((p) => p.typeName === 'SVIP') : fixture.plans
 }
 
-// the coupon a renewal order was made with; it is used up when the order is paid (until then a
-// failed payment can be tried again with a new order and the same coupon)
-const orderCoupons = new WeakMap<OrderRow, CouponRow>()
+interface OrderTerms {
+  /** the coupon a renewal order was made with, by order id; it is used up when the order is paid
+   * (until then a failed payment can be tried again with a new order and the same coupon) */
+  coupons: Map<number, CouponRow>
+  /** the count a rights order was made for, by order id */
+  rightsCounts: Map<number, number>
+}
+
+export const ORDER_TERMS = defineSlice('dealerOrderTerms', (): OrderTerms => ({ coupons: new Map(), rightsCounts: new Map() }))
 
 export function orderNo(order: OrderRow): string {
   return `XF${order.createTime.replace(/\D/g, '')}${String(order.id).padStart(6, '0')}`
@@ -74,13 +73,6 @@ const renewalRow = (order: OrderRow) => ({
 })
 
 const newestFirst = (a: OrderRow, b: OrderRow) => b.createTime.localeCompare(a.createTime) || b.id - a.id
-
-// an amount of at most two decimals, as a count of fen
-function exactFen(value: unknown): number | null {
-  const t = text(value)
-  if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
-  return fen(t)
-}
 
 const MAX_BOND_FEN = 100_000_000 // 1,000,000 yuan
 const MAX_RIGHTS = 10_000
@@ -106,15 +98,15 @@ export const createRenewal = (ctx: Ctx): Handler =>
     if (!plan) return fail(500, '套餐不存在')
     let coupon: CouponRow | undefined
     if (text(f.couponId) !== '') {
-      coupon = usableCoupon(user, int(f.couponId, -1), SCOPE_RENEWAL)
+      coupon = usableCoupon(ctx.store, user, int(f.couponId, -1), SCOPE_RENEWAL)
       if (!coupon) return fail(500, '优惠卷不可用')
-      if ((fen(plan.amt) ?? 0) < (fen(coupon.withAmount) ?? 0)) return fail(500, '未满足优惠卷使用条件')
+      if ((toFen(plan.amt) ?? 0) < (toFen(coupon.withAmount) ?? 0)) return fail(500, '未满足优惠卷使用条件')
     }
     const due = renewalFen(plan, coupon)
     if (typeof f.payAmt !== 'number' && typeof f.payAmt !== 'string') return fail(500, '支付金额有误')
-    if (fen(f.payAmt) !== due) return fail(500, '支付金额有误')
-    const order = ctx.store.createOrder(user.userId, RENEWAL, due / 100, `店铺续费-${plan.title}`, plan.id)
-    if (coupon) orderCoupons.set(order, coupon)
+    if (toFen(f.payAmt) !== due) return fail(500, '支付金额有误')
+    const order = ctx.store.createOrder(user.userId, RENEWAL, toYuan(due), `店铺续费-${plan.title}`, plan.id)
+    if (coupon) ctx.store.slice(ORDER_TERMS).coupons.set(order.id, coupon)
     return ok(order.id)
   })
 
@@ -122,9 +114,7 @@ export const createRenewal = (ctx: Ctx): Handler =>
 export const renewalList = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const rows = ctx.store.orders.filter((o) => o.userId === user.userId && o.businessType === RENEWAL).sort(newestFirst)
-    const { pageNum, pageSize } = paging(fields(req))
-    const start = (pageNum - 1) * pageSize
-    return page(rows.slice(start, start + pageSize).map(renewalRow), rows.length)
+    return pageOf(rows, fields(req), renewalRow)
   })
 
 // merchantRenewRemove: deletes an own unpaid renewal order.
@@ -145,10 +135,10 @@ export const createBond = (ctx: Ctx): Handler =>
     if (user.ifBond === 'Y') return fail(500, '您已缴纳保证金，无需重复缴纳')
     const amount = exactFen(fields(req).bondPrice)
     if (amount === null || amount <= 0) return fail(500, '请输入正确的保证金金额')
-    const minimum = fen(serverConfig['merchant.bond.price']) ?? 0
-    if (amount < minimum) return fail(500, `保证金金额不能低于${minimum / 100}元`)
+    const minimum = toFen(serverConfig['merchant.bond.price']) ?? 0
+    if (amount < minimum) return fail(500, `保证金金额不能低于${toYuan(minimum)}元`)
     if (amount > MAX_BOND_FEN) return fail(500, '保证金金额过大')
-    return ok(ctx.store.createOrder(user.userId, BOND, amount / 100, '车商保证金').id)
+    return ok(ctx.store.createOrder(user.userId, BOND, toYuan(amount), '车商保证金').id)
   })
 
 // extendList: the kinds of rights on sale.
@@ -167,11 +157,8 @@ export const rightsPrice = (): Handler => async (req) => {
   if (!menu) return fail(500, '权益类型不存在')
   const num = countOf(f.num)
   if (num === null) return fail(500, '购买数量有误')
-  return ok(((fen(menu.price) ?? 0) * num) / 100)
+  return ok(toYuan((toFen(menu.price) ?? 0) * num))
 }
-
-// the count a rights order was made for
-const rightsCounts = new WeakMap<OrderRow, number>()
 
 // createExtendOrder: a rights order of a count in tens.
 export const createRights = (ctx: Ctx): Handler =>
@@ -182,39 +169,34 @@ export const createRights = (ctx: Ctx): Handler =>
     if (!menu) return fail(500, '权益类型不存在')
     const num = countOf(f.num)
     if (num === null || num === 0 || num % 10 !== 0) return fail(500, '购买数量须为10的整数倍')
-    const order = ctx.store.createOrder(user.userId, RIGHTS, ((fen(menu.price) ?? 0) * num) / 100, `${menu.name}×${num}`, menu.id)
-    rightsCounts.set(order, num)
+    const order = ctx.store.createOrder(user.userId, RIGHTS, toYuan((toFen(menu.price) ?? 0) * num), `${menu.name}×${num}`, menu.id)
+    ctx.store.slice(ORDER_TERMS).rightsCounts.set(order.id, num)
     return ok(order.id)
   })
 
-/** What a paid order gives: the plan's grade (and its coupon used up), the bond, the counts. */
-export function grantWhenPaid(store: Store): void {
-  store.onPaid(RENEWAL, (order) => {
+// What a paid order gives: the plan's grade (and its coupon used up), the bond, the counts.
+
+export const grantPlan =
+  (store: Store) =>
+  (order: OrderRow): void => {
     const user = store.userById(order.userId)
     const plan = fixture.plans.find((p) => p.id === order.businessId)
     if (user && plan && (plan.typeName === 'VIP' || plan.typeName === 'SVIP')) user.menuTypeName = plan.typeName
-    const coupon = orderCoupons.get(order)
+    const coupon = store.slice(ORDER_TERMS).coupons.get(order.id)
     if (coupon) coupon.used = true
-  })
-  store.onPaid(BOND, (order) => {
+  }
+
+export const grantBond =
+  (store: Store) =>
+  (order: OrderRow): void => {
     const user = store.userById(order.userId)
     if (user) user.ifBond = 'Y'
-  })
-  store.onPaid(RIGHTS, (order) => {
+  }
+
+export const grantRights =
+  (store: Store) =>
+  (order: OrderRow): void => {
     const user = store.userById(order.userId)
     const menu = fixture.extendMenus.find((m) => m.id === order.businessId)
-    if (user && menu) user[menu.countField] += rightsCounts.get(order) ?? 0
-  })
-}
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/merchant/merchantMenuInfo/appGetAllList', planList(ctx))
-  app.post('/merchant/merchantRenew/appAdd', createRenewal(ctx))
-  app.post('/merchant/merchantRenew/appGetList', renewalList(ctx))
-  app.get('/merchant/merchantRenew/appRemove', removeRenewal(ctx))
-  app.get('/app/bondOrder/createBondOrder', createBond(ctx))
-  app.get('/extend/menuInfo/all', rightsKinds())
-  app.post('/extend/extendOrder/calcPrice', rightsPrice())
-  app.post('/extend/extendOrder/createExtendOrder', createRights(ctx))
-  grantWhenPaid(ctx.store)
-}
+    if (user && menu) user[menu.countField] += store.slice(ORDER_TERMS).rightsCounts.get(order.id) ?? 0
+  }

@@ -31,6 +31,17 @@ async function application(token: string) {
   }
 }
 
+describe('an approved dealer of the fixtures', () => {
+  it('answers 2201 its own record, approved with a plan end date, and others its public one', async () => {
+    const own = await get(INFO, tokenOf(2201))
+    expect(own).toMatchObject({ code: 200, data: { id: 7201, examineStatus: 'Y', expoireTime: '2027-03-31', shopName: '恒信商用车', legalName: '周建华' } })
+    expect(own.data.shopAvatarPath).toMatch(/^http:\/\/.+\/Pelvane\/upload\/dealer\/avatar-d\.png$/)
+    const visitor = await get(`${INFO}?id=7201`, tokenOf(2005))
+    expect(visitor.data).toMatchObject({ id: 7201, shopName: '恒信商用车', offNum: 3 })
+    expect(visitor.data.legalName).toBeUndefined()
+  })
+})
+
 describe('first application', () => {
   it('files the record under review with its pictures, marks the user applied, and refuses a second', async () => {
     const t = tokenOf(2005)

@@ -2,10 +2,9 @@
 // rejected or pending application filed again, and an approved dealer's shop change request.
 // Every change acts only on the signed-in user's own record; pictures must be the user's own
 // uploads or the ones the record already holds.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, text, forUser, type Ctx, type Handler } from '../core/context'
+import { fields, text, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { now, readFixture, type Store, type UserRow } from '../core/store'
+import { defineSlice, now, readFixture, type Store, type UserRow } from '../core/store'
 import { FILE_PREFIX } from './uploads'
 
 export interface SiteRow {
@@ -68,22 +67,11 @@ export const NOT_APPROVED = '审核通过后才能修改店铺信息'
 export const MAX_SITE_PHOTOS = 3
 
 const fixtures = readFixture<MerchantRow[]>('dealers.json')
-const states = new WeakMap<Store, DealerState>()
 
-/** The dealer records of a server, seeded from the fixtures and put back on every reseed. */
-export function dealerState(store: Store): DealerState {
-  let state = states.get(store)
-  if (!state) {
-    const fresh: DealerState = { merchants: [], changes: [] }
-    state = fresh
-    states.set(store, fresh)
-    store.onReseed(() => {
-      fresh.merchants = structuredClone(fixtures)
-      fresh.changes = []
-    })
-  }
-  return state
-}
+/** The dealer records of a server, seeded from the fixtures. */
+export const DEALERS = defineSlice('dealers', (): DealerState => ({ merchants: structuredClone(fixtures), changes: [] }))
+
+export const dealerState = (store: Store): DealerState => store.slice(DEALERS)
 
 // The required texts of an application, in the order the form shows them.
 const REQUIRED: [keyof MerchantRow, string][] = [
@@ -158,7 +146,7 @@ function application(ctx: Ctx, user: UserRow, f: Record<string, unknown>, held?:
 
 const ownRecord = (ctx: Ctx, user: UserRow) => dealerState(ctx.store).merchants.find((m) => m.userId === user.userId)
 
-function withAbsolute(ctx: Ctx, req: FastifyRequest, m: Partial<MerchantRow>): Record<string, unknown> {
+function withAbsolute(ctx: Ctx, req: ApiRequest, m: Partial<MerchantRow>): Record<string, unknown> {
   const out: Record<string, unknown> = { ...m }
   for (const [, pathKey] of PICTURES) if (typeof out[pathKey] === 'string') out[pathKey] = ctx.abs(req, out[pathKey] as string)
   if (Array.isArray(m.environmentList)) out.environmentList = m.environmentList.map((r) => ({ ...r, imgUrl: ctx.abs(req, r.imgUrl) }))
@@ -263,11 +251,3 @@ export const requestShopChange =
     })
     return ok(undefined, '提交成功')
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  dealerState(ctx.store)
-  app.post('/system/merchantInfo/appAdd', apply(ctx))
-  app.get('/system/merchantInfo/appGetInfo', info(ctx))
-  app.post('/system/merchantInfo/appEdit', refile(ctx))
-  app.post('/merchant/updateMerchantInfo/appAdd', requestShopChange(ctx))
-}

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { buildServer } from '../core/app'
 
-let app: FastifyInstance
+let app: TestServer
 const auth = (token: string) => ({ authorization: 'Bearer ' + token })
 
 beforeAll(async () => {

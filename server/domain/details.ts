@@ -1,7 +1,6 @@
 // One used vehicle as the detail pages read it, and what buyers leave on it: favourites,
 // contact records and complaints. They live on the vehicle's row, so a reseed clears them.
-import type { FastifyRequest } from 'fastify'
-import { fields, flag, int, text, forUser, type Ctx, type Handler } from '../core/context'
+import { fields, flag, int, text, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { now, type CarRow, type ImgRow, type Store, type UserRow } from '../core/store'
 import { onSale } from './market'
@@ -63,7 +62,7 @@ export function imgListOf(car: CarRow): ImgRow[] {
   return car.imgPath ? [{ imgId: 0, imgType: '8', imgPath: car.imgPath }] : []
 }
 
-export function carDetail(ctx: Ctx, req: FastifyRequest, car: CarRow, viewer: UserRow | undefined): Record<string, unknown> {
+export function carDetail(ctx: Ctx, req: ApiRequest, car: CarRow, viewer: UserRow | undefined): Record<string, unknown> {
   const { store } = ctx
   const out: Record<string, unknown> = {}
   for (const [key, value] of Object.entries(car)) if (!INTERNAL.has(key)) out[key] = value

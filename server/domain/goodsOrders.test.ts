@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { bearer, testServer } from '../testkit'
 import { markLineEvaluated, orderLineOf } from './goodsOrders'
 
@@ -7,7 +7,7 @@ import { markLineEvaluated, orderLineOf } from './goodsOrders'
 // with its second line at 8, 2601010 finished, 2601013 one line at 7 from 2, 2601003 a points order
 // at 2), 2603001 is at 3, 2605002 one line at 4, 2605003 two lines at 4; 2501 and 2701 check out
 // and redeem in the shop's own fixtures.
-let app: FastifyInstance
+let app: TestServer
 beforeAll(async () => {
   app = await testServer()
 })
@@ -164,6 +164,17 @@ describe('tracking', () => {
     expect(steps.data[0]).toEqual({ context: expect.stringContaining('石家庄转运中心'), time: '2025-12-06 08:12:00', status: '运输中', expressCompany: '顺丰速运' })
     expect((await call(2602, 'GET', '/express/detail/appGetDetailList?expressNo=SF1426010011')).code).toBe(500)
     expect((await call(2601, 'GET', '/express/detail/appGetDetailList?expressNo=')).code).toBe(500)
+  })
+
+  it.each([
+    ['SF1426010021', '已签收，签收人：本人', '已签收', '顺丰速运'],
+    ['ZT7800261001', '【郑州市】快递员已揽收', '已揽收', '中通快递'],
+    ['YT5526010012', '【郑州金水区】派件员正在为您派件', '派件中', '圆通速递'],
+    ['SF1426010071', '收件人拒签，包裹返回中', '拒签', '顺丰速运'],
+  ])('answers a parcel without recorded steps (%s) with its latest event, state and courier', async (expressNo, context, status, expressCompany) => {
+    const steps = await call(2601, 'GET', `/express/detail/appGetDetailList?expressNo=${expressNo}`)
+    expect(steps).toMatchObject({ code: 200, data: [{ context, time: expect.any(String), status, expressCompany }] })
+    expect(steps.data).toHaveLength(1)
   })
 })
 

@@ -4,14 +4,14 @@
 // goods-order call looks, unpaid until their payment) and the points mall's redemptions (points
 // orders). The checkout and the points mall stay the truth of what was bought; this table only
 // adds what happened to it since. Every change is checked against the owner and the status.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
-import { now, readFixture, type Store, type UserRow, type YN } from '../core/store'
-import { paging } from './market'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { yuanText } from '../core/money'
+import { defineSlice, now, readFixture, type OrderRow, type Store, type UserRow, type YN } from '../core/store'
+import { pageOf } from '../core/paging'
 import { redemptionsOf, type Redemption } from './pointsMall'
 import { shopOf } from './shop'
-import { GOODS_ORDER, goodsOrdersOf, ownAddressOf, type GoodsOrderInfo } from './shopOrders'
+import { GOODS_ORDER, goodsOrderNo, goodsOrdersOf, ownAddressOf, type GoodsOrderInfo } from './orders'
 
 /** `type` of a refund of a goods order line */
 export const GOODS_REFUND_TYPE = 0
@@ -84,21 +84,23 @@ export interface GoodsOrderRow {
 type FixtureLine = Pick<GoodsOrderLineRow, 'id' | 'goodsId' | 'skuId' | 'buyNum' | 'orderStatus' | 'ifEval' | 'expressOrderNo' | 'refundFrom'>
 type FixtureOrder = Omit<GoodsOrderRow, 'detailList'> & { detailList: FixtureLine[] }
 
-const fixture = readFixture<{ orders: FixtureOrder[]; tracks: Record<string, ExpressStep[]> }>('goodsOrders.json')
+const fixture = readFixture<{ orders: FixtureOrder[]; tracks: Record<string, ExpressStep[]>; couriers: Record<string, string> }>('goodsOrders.json')
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2)
+/** What a parcel's courier state says in its tracking; the app shows the text as it comes. */
+const PARCEL_STATES: Record<number, string> = { 0: '运输中', 1: '已揽收', 2: '疑难', 3: '已签收', 4: '退签', 5: '派件中', 6: '退回', 8: '清关', 14: '拒签' }
+
+/** The courier of a tracking number, by the letters it starts with. */
+function courierOf(expressNo: string): string {
+  return fixture.couriers[/^[A-Z]+/.exec(expressNo)?.[0] ?? ''] ?? ''
+}
 
 class GoodsOrders {
   rows: GoodsOrderRow[] = []
   /** the table's order of each checkout order and redemption taken in */
-  private fromCheckout = new WeakMap<GoodsOrderInfo, GoodsOrderRow>()
-  private fromPoints = new WeakMap<Redemption, GoodsOrderRow>()
+  private fromCheckout = new Map<GoodsOrderInfo, GoodsOrderRow>()
+  private fromPoints = new Map<Redemption, GoodsOrderRow>()
 
-  constructor(private readonly store: Store) {}
-
-  reseed(): void {
-    this.fromCheckout = new WeakMap()
-    this.fromPoints = new WeakMap()
+  constructor(private readonly store: Store) {
     this.rows = structuredClone(fixture.orders).map((o) => ({ ...o, detailList: o.detailList.map((l) => this.line(l)) }))
     // an unpaid fixture order is paid like any other: through its order of the payment table
     for (const o of this.rows) {
@@ -150,7 +152,7 @@ class GoodsOrders {
         ifPointsOrder: 'N',
         ifEval: 'N',
         createTime: paid.createTime,
-        actualPayAmt: money(paid.amount),
+        actualPayAmt: yuanText(paid.amount),
         payTime: paid.payTime ?? null,
         payType: paid.payType ?? null,
         ...this.receiver(this.store.userById(paid.userId), info.receiveId),
@@ -166,12 +168,12 @@ class GoodsOrders {
       const row: GoodsOrderRow = {
         id,
         userId: r.userId,
-        orderNo: `PO${r.createTime.replace(/\D/g, '')}${String(id).slice(-4)}`,
+        orderNo: goodsOrderNo('PO', r.createTime, id),
         orderStatus: PAID,
         ifPointsOrder: 'Y',
         ifEval: 'N',
         createTime: r.createTime,
-        actualPayAmt: money(0),
+        actualPayAmt: yuanText(0),
         payTime: r.createTime,
         payType: null,
         ...this.receiver(this.store.userById(r.userId), r.receiveId),
@@ -203,32 +205,24 @@ class GoodsOrders {
   }
 }
 
-const tables = new WeakMap<Store, GoodsOrders>()
+/** Every goods order's lifecycle; the fixture's unpaid orders join the store's payable orders. */
+export const GOODS_ORDERS = defineSlice('goodsOrders', (store) => new GoodsOrders(store))
 
-function tableOf(store: Store): GoodsOrders {
-  let t = tables.get(store)
-  if (!t) {
-    const made = new GoodsOrders(store)
-    tables.set(store, made)
-    store.onReseed(() => made.reseed())
-    store.onPaid(GOODS_ORDER, (paid) => {
-      made.sync()
-      const row = made.rows.find((o) => o.id === paid.id)
-      if (!row || row.orderStatus !== UNPAID) return
-      row.orderStatus = PAID
-      for (const l of row.detailList) if (l.orderStatus === UNPAID) l.orderStatus = PAID
-      row.payTime = paid.payTime ?? now()
-      row.payType = paid.payType ?? null
-    })
-    t = made
+const tableOf = (store: Store): GoodsOrders => store.slice(GOODS_ORDERS)
+
+/** A paid goods order, and its lines that waited for the payment, move on to paid. */
+export const advanceWhenPaid =
+  (store: Store) =>
+  (paid: OrderRow): void => {
+    const table = tableOf(store)
+    table.sync()
+    const row = table.rows.find((o) => o.id === paid.id)
+    if (!row || row.orderStatus !== UNPAID) return
+    row.orderStatus = PAID
+    for (const l of row.detailList) if (l.orderStatus === UNPAID) l.orderStatus = PAID
+    row.payTime = paid.payTime ?? now()
+    row.payType = paid.payType ?? null
   }
-  return t
-}
-
-/** The order number of the user's own goods order, for the pay summary. */
-export function goodsOrderNo(store: Store, userId: number, orderId: number): string | undefined {
-  return tableOf(store).own(userId, orderId)?.orderNo
-}
 
 /** One line of the user's own goods order, with its order. */
 export function orderLineOf(store: Store, userId: number, lineId: number): { order: GoodsOrderRow; line: GoodsOrderLineRow } | undefined {
@@ -255,7 +249,7 @@ export function markLineEvaluated(store: Store, userId: number, lineId: number, 
 
 // ---- replies ----
 
-function lineReply(ctx: Ctx, req: FastifyRequest, l: GoodsOrderLineRow) {
+function lineReply(ctx: Ctx, req: ApiRequest, l: GoodsOrderLineRow) {
   return {
     id: l.id,
     goodsId: l.goodsId,
@@ -270,7 +264,7 @@ function lineReply(ctx: Ctx, req: FastifyRequest, l: GoodsOrderLineRow) {
   }
 }
 
-function cardReply(ctx: Ctx, req: FastifyRequest, o: GoodsOrderRow) {
+function cardReply(ctx: Ctx, req: ApiRequest, o: GoodsOrderRow) {
   return {
     id: o.id,
     orderNo: o.orderNo,
@@ -291,7 +285,6 @@ function statusList(value: unknown): Set<number> | undefined {
 export const orderList = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const f = fields(req)
-    const { pageNum, pageSize } = paging(f)
     const statuses = statusList(f.orderStatusList)
     const keyWord = text(f.keyWord)
     const rows = tableOf(ctx.store)
@@ -299,7 +292,7 @@ export const orderList = (ctx: Ctx): Handler =>
       .filter((o) => !statuses || statuses.has(o.orderStatus))
       .filter((o) => !keyWord || o.orderNo.includes(keyWord) || o.detailList.some((l) => l.goodsTitle.includes(keyWord)))
       .sort((a, b) => (a.createTime === b.createTime ? b.id - a.id : a.createTime < b.createTime ? 1 : -1))
-    return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((o) => cardReply(ctx, req, o)), rows.length)
+    return pageOf(rows, f, (o) => cardReply(ctx, req, o))
   })
 
 export const orderInfo = (ctx: Ctx): Handler =>
@@ -388,20 +381,27 @@ export const expressSteps = (ctx: Ctx): Handler =>
     if (!mine) return fail(500, '物流信息不存在')
     const steps = fixture.tracks[expressNo]
     if (steps) return ok(structuredClone(steps))
-    // a parcel without recorded steps shows its latest event
+    // a parcel without recorded steps shows its latest event, with its state and courier
     const latest = tableOf(ctx.store)
       .ofUser(user.userId)
       .flatMap((o) => o.expressInfoList ?? [])
       .find((e) => e.expressNo === expressNo)
-    return ok(latest ? [{ context: latest.context, time: latest.createTime, status: '', expressCompany: '' }] : [])
+    if (!latest) return ok([])
+    return ok([{ context: latest.context, time: latest.createTime, status: PARCEL_STATES[latest.state] ?? '', expressCompany: courierOf(expressNo) }])
   })
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  tableOf(ctx.store)
-  app.post('/order/orderInfo/appGetList', orderList(ctx))
-  app.get('/order/orderInfo/getOrderInfo', orderInfo(ctx))
-  app.get('/order/orderInfo/appRemove', removeOrder(ctx))
-  app.get('/order/orderInfo/appConfirmReceipt', confirmReceipt(ctx))
-  app.get('/pay/refundApply/appRevokeFundRefundApply', revokeRefund(ctx))
-  app.get('/express/detail/appGetDetailList', expressSteps(ctx))
-}
+// PayInfo: the summary of the user's own order, with the channel of its latest payment; a goods
+// order shows its number.
+export const payInfo = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const order = ctx.store.orderById(int(fields(req).orderId, -1))
+    if (!order || order.userId !== user.userId) return fail(500, '订单不存在')
+    const goods = goodsOrdersOf(ctx.store).find((o) => o.orderId === order.id)
+    const payment = ctx.store.payments.filter((p) => p.orderId === order.id).at(-1)
+    return ok({
+      amt: order.amount,
+      orderNo: goods?.orderNo ?? tableOf(ctx.store).own(user.userId, order.id)?.orderNo ?? String(order.id),
+      orderTime: order.createTime,
+      payType: order.payType ?? payment?.payType,
+    })
+  })

@@ -1,7 +1,6 @@
 // The selling forms' part of the main catalogue: the region tree, server settings, tractor
 // series and their option lists, and publishing a tractor unit or a trailer.
-import type { FastifyRequest } from 'fastify'
-import { fields, int, serverConfig, text, forUser, type Ctx, type Handler } from '../core/context'
+import { fields, int, serverConfig, text, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { now, readFixture, type CarRow, type ImgRow, type UserRow } from '../core/store'
 import { certificationOrder } from './payments'
@@ -121,7 +120,7 @@ export function brandName(id: unknown, carType: number): string {
   return brands.find((b) => String(b.id) === String(id) && b.carType === carType)?.name ?? ''
 }
 
-export function sentImages(ctx: Ctx, req: FastifyRequest, list: unknown, userId: number): ImgRow[] {
+export function sentImages(ctx: Ctx, req: ApiRequest, list: unknown, userId: number): ImgRow[] {
   if (!Array.isArray(list)) return []
   const images: ImgRow[] = []
   for (const item of list) {
@@ -162,7 +161,7 @@ function refusal(user: Publisher): unknown {
   return undefined
 }
 
-function publish(ctx: Ctx, req: FastifyRequest, user: Publisher, kind: Kind): unknown {
+function publish(ctx: Ctx, req: ApiRequest, user: Publisher, kind: Kind): unknown {
   const { store } = ctx
   const refused = refusal(user)
   if (refused) return refused

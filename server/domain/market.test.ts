@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { Store } from '../core/store'
 import { testServer } from '../testkit'
 import { ageYears, filterCars } from './market'
@@ -41,7 +41,7 @@ describe('filterCars', () => {
 })
 
 describe('market routes', () => {
-  let app: FastifyInstance
+  let app: TestServer
   beforeAll(async () => {
     app = await testServer()
   })

@@ -2,9 +2,9 @@
 // dictionary "used_car_filter", the city found for a position, and the list narrowed by them.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyRequest } from 'fastify'
-import { fields, flag, int, text, type Ctx, type Handler } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fields, flag, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { pageOf } from '../core/paging'
 import { FIXTURES_DIR, readFixture, type CarRow } from '../core/store'
 import { brandGroups as brandLetterGroups, cityGroups as cityLetterGroups } from './letterGroups'
 
@@ -147,7 +147,7 @@ export function filterCars(rows: CarRow[], f: Record<string, unknown>, now = new
 
 export const CARD_FIELDS = ['id', 'type', 'ifAuthentication', 'imgPath', 'title', 'vehicleCountyName', 'licensingDate', 'price', 'ifOff', 'status'] as const
 
-export function card(ctx: Ctx, req: FastifyRequest, car: CarRow): Record<string, unknown> {
+export function card(ctx: Ctx, req: ApiRequest, car: CarRow): Record<string, unknown> {
   const row: Record<string, unknown> = {}
   for (const field of CARD_FIELDS) row[field] = car[field]
   row.imgPath = ctx.abs(req, car.imgPath)
@@ -162,12 +162,6 @@ export const onSale = (car: CarRow) => car.status === 'Y' && car.ifOff === 'N'
 const onMarket = (car: CarRow) => onSale(car) && car.market !== false
 
 const newestFirst = (a: CarRow, b: CarRow) => b.createTime.localeCompare(a.createTime) || b.id - a.id
-
-export function paging(f: Record<string, unknown>): { pageNum: number; pageSize: number } {
-  const pageNum = Math.max(1, int(f.pageNum, 1))
-  const pageSize = Math.min(100, Math.max(1, int(f.pageSize, 10)))
-  return { pageNum, pageSize }
-}
 
 // getCarList: type 0 all, 1 tractor units, 2 trailers; isManager lists one's own, merchantId one shop's.
 export const carList =
@@ -195,9 +189,7 @@ export const carList =
     if (region) rows = rows.filter((c) => [c.vehicleCityCode, c.vehicleCountyCode, c.vehicleProvinceCode].includes(region))
     rows = filterCars(rows, f)
     rows = [...rows].sort(newestFirst)
-    const { pageNum, pageSize } = paging(f)
-    const start = (pageNum - 1) * pageSize
-    return page(rows.slice(start, start + pageSize).map((c) => card(ctx, req, c)), rows.length)
+    return pageOf(rows, f, (c) => card(ctx, req, c))
   }
 
 // appbrandGetList: the tractor-unit brands of the used-vehicle tab's grid, with logos.

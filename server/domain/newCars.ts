@@ -1,13 +1,12 @@
 // New vehicles: brands by category, each brand's purposes, the index sections, the paged list
 // and one vehicle; and the deposit orders, paid through createPay with business type 6 like
 // every other order. A deposit order is an order of the store (so createPay and the provider's
-// notice find it) with its own number and refund state beside it. Each server has its own
-// catalogue, seeded from newcar.json and again at every reset.
-import type { FastifyRequest } from 'fastify'
-import { fields, flag, forUser, int, text, type Ctx, type Handler } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
-import { now, readFixture, type OrderRow } from '../core/store'
-import { paging } from './market'
+// notice find it) with its own number and refund state beside it, in a slice seeded from
+// newcar.json.
+import { fields, flag, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { defineSlice, now, readFixture, type OrderRow } from '../core/store'
+import { pageOf } from '../core/paging'
 
 export const DEPOSIT_BUSINESS = 6
 
@@ -107,38 +106,44 @@ export interface NewCarCatalogue {
   orderInfo: Handler
 }
 
-/** The catalogue of one server: its vehicles and deposit orders, seeded again at every reset. */
+interface NewCarState {
+  cars: NewCarRow[]
+  deposits: Map<number, DepositRow>
+}
+
+/** The vehicles and the deposit orders; the fixture's deposit orders join the store's orders. */
+export const NEW_CARS = defineSlice('newCars', (store): NewCarState => {
+  const cars = structuredClone(fixture.cars)
+  const deposits = new Map<number, DepositRow>()
+  for (const o of fixture.orders) {
+    const car = cars.find((c) => c.id === o.carId)
+    if (!car) continue
+    store.orders.push({
+      id: o.id,
+      userId: o.userId,
+      businessType: DEPOSIT_BUSINESS,
+      businessId: car.id,
+      title: car.title,
+      amount: car.deposit,
+      status: o.status === 0 ? 'unpaid' : 'paid',
+      createTime: o.createTime,
+      payType: o.status === 0 ? undefined : o.payType,
+    })
+    deposits.set(o.id, { id: o.id, userId: o.userId, carId: o.carId, orderNo: o.orderNo, refund: o.status === 7 || o.status === 8 ? o.status : undefined })
+  }
+  return { cars, deposits }
+})
+
+/** The catalogue's operations on one server. */
 export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
   const { store } = ctx
-  let cars: NewCarRow[] = []
-  let deposits = new Map<number, DepositRow>()
+  const state = () => store.slice(NEW_CARS)
 
-  store.onReseed(() => {
-    cars = structuredClone(fixture.cars)
-    deposits = new Map()
-    for (const o of fixture.orders) {
-      const car = cars.find((c) => c.id === o.carId)
-      if (!car) continue
-      store.orders.push({
-        id: o.id,
-        userId: o.userId,
-        businessType: DEPOSIT_BUSINESS,
-        businessId: car.id,
-        title: car.title,
-        amount: car.deposit,
-        status: o.status === 0 ? 'unpaid' : 'paid',
-        createTime: o.createTime,
-        payType: o.status === 0 ? undefined : o.payType,
-      })
-      deposits.set(o.id, { id: o.id, userId: o.userId, carId: o.carId, orderNo: o.orderNo, refund: o.status === 7 || o.status === 8 ? o.status : undefined })
-    }
-  })
-
-  const carById = (id: number) => cars.find((c) => c.id === id)
+  const carById = (id: number) => state().cars.find((c) => c.id === id)
   const brandOf = (car: NewCarRow) => fixture.brands.find((b) => b.id === car.brandId)
-  const abs = (req: FastifyRequest, path: string) => ctx.abs(req, path)
+  const abs = (req: ApiRequest, path: string) => ctx.abs(req, path)
 
-  function card(req: FastifyRequest, car: NewCarRow, withSort: boolean): Record<string, unknown> {
+  function card(req: ApiRequest, car: NewCarRow, withSort: boolean): Record<string, unknown> {
     const row: Record<string, unknown> = { id: car.id, indexImgPath: abs(req, car.indexImgPath), title: car.title, price: car.price }
     if (withSort) row.sort = car.sort
     return row
@@ -147,7 +152,7 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
   const matches = (car: NewCarRow, title: string) => !title || car.title.includes(title)
 
   function ownDeposit(id: number, userId: number): { row: DepositRow; order: OrderRow } | undefined {
-    const row = deposits.get(id)
+    const row = state().deposits.get(id)
     const order = store.orderById(id)
     return row && order && row.userId === userId ? { row, order } : undefined
   }
@@ -160,7 +165,7 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
       const f = fields(req)
       const carType = int(f.carType, 0)
       let rows = fixture.brands.filter((b) => (carType !== 1 && carType !== 2) || b.carType === carType)
-      if (flag(f.isFilter)) rows = rows.filter((b) => cars.some((c) => c.brandId === b.id))
+      if (flag(f.isFilter)) rows = rows.filter((b) => state().cars.some((c) => c.brandId === b.id))
       return ok(rows.map((b) => ({ id: b.id, name: b.name, imgPath: abs(req, b.imgPath) })))
     },
 
@@ -177,7 +182,7 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
       const data: Record<string, unknown[]> = {}
       for (const key of fixture.sections) {
         const prefix = key.split('_')[0]
-        const rows = cars.filter((c) => c.model === prefix && matches(c, title)).sort(bySort)
+        const rows = state().cars.filter((c) => c.model === prefix && matches(c, title)).sort(bySort)
         if (rows.length) data[key] = rows.slice(0, SECTION_SIZE).map((c) => card(req, c, true))
       }
       return ok(data)
@@ -189,12 +194,10 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
       const model = text(f.model)
       const purposeId = int(f.purposeId, NaN)
       const title = text(f.title)
-      const rows = cars
-        .filter((c) => (!model || c.model === model) && (Number.isNaN(purposeId) || c.purposeId === purposeId) && matches(c, title))
+      const rows = state()
+        .cars.filter((c) => (!model || c.model === model) && (Number.isNaN(purposeId) || c.purposeId === purposeId) && matches(c, title))
         .sort(bySort)
-      const { pageNum, pageSize } = paging(f)
-      const start = (pageNum - 1) * pageSize
-      return page(rows.slice(start, start + pageSize).map((c) => card(req, c, false)), rows.length)
+      return pageOf(rows, f, (c) => card(req, c, false))
     },
 
     // CarInfo: one vehicle with its pictures and parameters; every view counts.
@@ -222,19 +225,17 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
       const car = carById(int(fields(req).carId, -1))
       if (!car) return fail(500, '车辆不存在')
       const order = store.createOrder(user.userId, DEPOSIT_BUSINESS, car.deposit, car.title, car.id)
-      deposits.set(order.id, { id: order.id, userId: user.userId, carId: car.id, orderNo: orderNo(order.id) })
+      state().deposits.set(order.id, { id: order.id, userId: user.userId, carId: car.id, orderNo: orderNo(order.id) })
       return ok(order.id, '下单成功')
     }),
 
     // OrderList: the user's deposit orders, newest first.
     orderList: forUser(ctx, async (req, user) => {
-      const mine = [...deposits.values()]
+      const mine = [...state().deposits.values()]
         .map((row) => ({ row, order: store.orderById(row.id) }))
         .filter((d): d is { row: DepositRow; order: OrderRow } => d.row.userId === user.userId && d.order !== undefined)
         .sort((a, b) => b.order.createTime.localeCompare(a.order.createTime) || b.row.id - a.row.id)
-      const { pageNum, pageSize } = paging(fields(req))
-      const start = (pageNum - 1) * pageSize
-      const rows = mine.slice(start, start + pageSize).map(({ row, order }) => {
+      return pageOf(mine, fields(req), ({ row, order }) => {
         const car = carById(row.carId)
         return {
           id: row.id,
@@ -245,7 +246,6 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
           price: order.amount,
         }
       })
-      return page(rows, mine.length)
     }),
 
     // deleteOrder: an unpaid or refunded order goes; a paid one or one being refunded stays.
@@ -254,7 +254,7 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
       if (!found) return fail(500, '订单不存在')
       const status = statusOf(found.row, found.order)
       if (status !== 0 && status !== 8) return fail(500, status === 1 ? '订单已支付，无法取消' : '退款处理中，无法取消')
-      deposits.delete(found.row.id)
+      state().deposits.delete(found.row.id)
       store.orders.splice(store.orders.indexOf(found.order), 1)
       return ok(undefined, '取消成功')
     }),

@@ -1,8 +1,7 @@
 // Evaluations of order lines: written by the buyer of a received line, read back, changed and
 // removed by their author only. They are rows of the shop's evaluations, so the goods details
 // and the evaluation list show them as soon as they are written.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, int, type Ctx } from '../core/context'
+import { fields, forUser, int, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, type ApiResult } from '../core/envelope'
 import { now, type Store, type UserRow, type YN } from '../core/store'
 import { RECEIVED, REFUNDED, REFUNDING, markLineEvaluated, orderLineOf } from './goodsOrders'
@@ -54,7 +53,7 @@ function ownEval(store: Store, user: UserRow, id: unknown): EvalRow | undefined 
   return shopOf(store).evaluations.find((e) => e.id === wanted && e.userId === user.userId)
 }
 
-function evalReply(ctx: Ctx, req: FastifyRequest, e: EvalRow) {
+function evalReply(ctx: Ctx, req: ApiRequest, e: EvalRow) {
   return {
     id: e.id,
     orderDetailId: e.orderDetailId,
@@ -68,77 +67,68 @@ function evalReply(ctx: Ctx, req: FastifyRequest, e: EvalRow) {
   }
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx
+// appAddEval: the buyer evaluates a line once it is received, and only once.
+export const addEval = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const { store } = ctx
+    const f = fields(req)
+    const lineId = int(f.orderDetailId, -1)
+    const found = orderLineOf(store, user.userId, lineId)
+    if (!found) return fail(500, '订单不存在')
+    const { order, line } = found
+    const shop = shopOf(store)
+    if (line.ifEval === 'Y' || shop.evaluations.some((e) => e.orderDetailId === lineId)) return fail(500, '该商品已评价')
+    if (!evaluable(order, line)) return fail(500, '该商品暂不能评价')
+    const values = readValues(store, user, f)
+    if (refused(values)) return values
+    shop.evaluations.push({
+      id: store.nextId(),
+      goodsId: line.goodsId,
+      skuId: line.skuId,
+      skuName: line.skuName,
+      userId: user.userId,
+      createName: user.nickName,
+      avatarPath: user.avatar,
+      createTime: now(),
+      orderDetailId: lineId,
+      ...values,
+    })
+    markLineEvaluated(store, user.userId, lineId, true)
+    return ok(undefined, '评价成功')
+  })
 
-  // appAddEval: the buyer evaluates a line once it is received, and only once.
-  app.post(
-    '/order/evalInfo/appAddEval',
-    forUser(ctx, async (req, user) => {
-      const f = fields(req)
-      const lineId = int(f.orderDetailId, -1)
-      const found = orderLineOf(store, user.userId, lineId)
-      if (!found) return fail(500, '订单不存在')
-      const { order, line } = found
-      const shop = shopOf(store)
-      if (line.ifEval === 'Y' || shop.evaluations.some((e) => e.orderDetailId === lineId)) return fail(500, '该商品已评价')
-      if (!evaluable(order, line)) return fail(500, '该商品暂不能评价')
-      const values = readValues(store, user, f)
-      if (refused(values)) return values
-      shop.evaluations.push({
-        id: store.nextId(),
-        goodsId: line.goodsId,
-        skuId: line.skuId,
-        skuName: line.skuName,
-        userId: user.userId,
-        createName: user.nickName,
-        avatarPath: user.avatar,
-        createTime: now(),
-        orderDetailId: lineId,
-        ...values,
-      })
-      markLineEvaluated(store, user.userId, lineId, true)
-      return ok(undefined, '评价成功')
-    }),
-  )
+// evalInfo: the evaluation of one of the user's own lines.
+export const evalInfo = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const { store } = ctx
+    const lineId = int(fields(req).orderDetailId, -1)
+    const row = orderLineOf(store, user.userId, lineId)
+      ? shopOf(store).evaluations.find((e) => e.orderDetailId === lineId && e.userId === user.userId)
+      : undefined
+    if (!row) return fail(500, '评价不存在')
+    return ok(evalReply(ctx, req, row))
+  })
 
-  // evalInfo: the evaluation of one of the user's own lines.
-  app.get(
-    '/order/evalInfo/appGetInfo',
-    forUser(ctx, async (req, user) => {
-      const lineId = int(fields(req).orderDetailId, -1)
-      const row = orderLineOf(store, user.userId, lineId)
-        ? shopOf(store).evaluations.find((e) => e.orderDetailId === lineId && e.userId === user.userId)
-        : undefined
-      if (!row) return fail(500, '评价不存在')
-      return ok(evalReply(ctx, req, row))
-    }),
-  )
+// appEditEval: the author changes stars, text, pictures and the anonymous flag; the line stays.
+export const editEval = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const f = fields(req)
+    const row = ownEval(ctx.store, user, f.id)
+    if (!row) return fail(500, '评价不存在')
+    const values = readValues(ctx.store, user, f, row.imgList)
+    if (refused(values)) return values
+    Object.assign(row, values)
+    return ok(undefined, '修改成功')
+  })
 
-  // appEditEval: the author changes stars, text, pictures and the anonymous flag; the line stays.
-  app.post(
-    '/order/evalInfo/appEditEval',
-    forUser(ctx, async (req, user) => {
-      const f = fields(req)
-      const row = ownEval(store, user, f.id)
-      if (!row) return fail(500, '评价不存在')
-      const values = readValues(store, user, f, row.imgList)
-      if (refused(values)) return values
-      Object.assign(row, values)
-      return ok(undefined, '修改成功')
-    }),
-  )
-
-  // appRemoveEval: the author deletes it; the line shows as not evaluated.
-  app.get(
-    '/order/evalInfo/appRemoveEval',
-    forUser(ctx, async (req, user) => {
-      const row = ownEval(store, user, fields(req).id)
-      if (!row) return fail(500, '评价不存在')
-      const shop = shopOf(store)
-      shop.evaluations.splice(shop.evaluations.indexOf(row), 1)
-      if (row.orderDetailId !== undefined) markLineEvaluated(store, user.userId, row.orderDetailId, false)
-      return ok(undefined, '删除成功')
-    }),
-  )
-}
+// appRemoveEval: the author deletes it; the line shows as not evaluated.
+export const removeEval = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const { store } = ctx
+    const row = ownEval(store, user, fields(req).id)
+    if (!row) return fail(500, '评价不存在')
+    const shop = shopOf(store)
+    shop.evaluations.splice(shop.evaluations.indexOf(row), 1)
+    if (row.orderDetailId !== undefined) markLineEvaluated(store, user.userId, row.orderDetailId, false)
+    return ok(undefined, '删除成功')
+  })

@@ -28,11 +28,19 @@ describe('shelf toggle', () => {
     expect(car(2)!.ifOff).toBe('N')
   })
 
-  it('takes a listing off without a bond, and refuses to put it back with 502', async () => {
+  it('puts a private seller’s listing back without a bond: only a dealer applicant pays one', async () => {
     const t = tokenOf(3)
+    expect(store().userById(3)).toMatchObject({ ifApply: 'N', ifBond: 'N' })
     expect((await get(`${TRAILER_SHELF}?id=3`, t)).code).toBe(200)
-    expect(await get(`${TRAILER_SHELF}?id=3`, t)).toEqual({ code: 502, msg: '未缴纳保证金无法上架车辆' })
     expect(car(3)!.ifOff).toBe('Y')
+    expect(await get(`${TRAILER_SHELF}?id=3`, t)).toEqual({ code: 200, msg: '上架成功' })
+    expect(car(3)!.ifOff).toBe('N')
+  })
+
+  it('refuses with 502 to put back the listing of a dealer without a bond', async () => {
+    // 2201: an approved dealer without a bond; 22203 its trailer off the shelf
+    expect(await get(`${TRAILER_SHELF}?id=22203`, tokenOf(2201))).toEqual({ code: 502, msg: '未缴纳保证金无法上架车辆' })
+    expect(car(22203)!.ifOff).toBe('Y')
   })
 
   it.each([

@@ -1,8 +1,7 @@
 // A seller's own listings: on and off the shelf, deleting, editing by review status, and the
 // certification order. Every operation acts only on a listing of the signed-in user, and of
 // the kind its path names.
-import type { FastifyRequest } from 'fastify'
-import { fields, int, text, forUser, type Ctx, type Handler } from '../core/context'
+import { fields, int, text, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { now, type CarRow, type ChangeRequest, type ImgRow, type UserRow } from '../core/store'
 import { carById, imgListOf } from './details'
@@ -36,6 +35,8 @@ const CHANGE_FIELDS: Record<Kind, readonly string[]> = {
 
 const kindOfRow = (car: CarRow): Kind => (car.type === 0 ? 0 : 1)
 
+const appliedAsDealer = (user: UserRow) => user.ifApply === 'Y' || user.ifMerchantAuthentication === 'Y'
+
 /** The user's own listing of that kind, by the id the request names under `key`. */
 function ownCar(ctx: Ctx, f: Record<string, unknown>, key: string, user: UserRow, kind: Kind): CarRow | undefined {
   const car = carById(ctx.store, int(f[key], -1))
@@ -46,7 +47,7 @@ function ownCar(ctx: Ctx, f: Record<string, unknown>, key: string, user: UserRow
  * The pictures an edit sends back: entries the listing already holds keep their file and slot,
  * new entries must be the user's own uploads; anything else is dropped.
  */
-function editedImages(ctx: Ctx, req: FastifyRequest, car: CarRow, list: unknown, userId: number): ImgRow[] {
+function editedImages(ctx: Ctx, req: ApiRequest, car: CarRow, list: unknown, userId: number): ImgRow[] {
   const held = imgListOf(car)
   if (!Array.isArray(list)) return held.map((i) => ({ ...i }))
   const out: ImgRow[] = []
@@ -71,7 +72,7 @@ function refusal(f: Record<string, unknown>, kind: Kind): unknown {
 }
 
 /** A direct edit: the listing takes the body and goes back to review. */
-function applyEdit(ctx: Ctx, req: FastifyRequest, car: CarRow, f: Record<string, unknown>, kind: Kind, user: UserRow): void {
+function applyEdit(ctx: Ctx, req: ApiRequest, car: CarRow, f: Record<string, unknown>, kind: Kind, user: UserRow): void {
   const plateBefore = [car.licenseProvinceName, car.licenseCityName].join('/')
   for (const field of TEXT_FIELDS[kind]) if (f[field] !== undefined) car[field] = text(f[field])
   car.price = priceOf(f) ?? car.price
@@ -96,7 +97,8 @@ function applyEdit(ctx: Ctx, req: FastifyRequest, car: CarRow, f: Record<string,
 }
 
 // tractorappOff / appOff: one operation for both directions; the server flips the listing.
-// Putting it back needs the bond paid.
+// Putting it back needs the bond paid from a user who applied as a dealer; a private seller has
+// no bond to pay.
 export const toggleShelf =
   (ctx: Ctx, kind: Kind): Handler =>
   forUser(ctx, async (req, user) => {
@@ -106,7 +108,7 @@ export const toggleShelf =
       car.ifOff = 'Y'
       return ok(undefined, '下架成功')
     }
-    if (user.ifBond !== 'Y') return fail(502, NO_BOND)
+    if (appliedAsDealer(user) && user.ifBond !== 'Y') return fail(502, NO_BOND)
     car.ifOff = 'N'
     if (car.status === 'Y') car.offTime = now()
     return ok(undefined, '上架成功')

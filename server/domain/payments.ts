@@ -3,6 +3,7 @@
 import { createHmac, randomBytes } from 'node:crypto'
 import { fields, int, serverConfig, forUser, type Ctx, type Handler, type Settings } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { yuanText } from '../core/money'
 import { now, type CarRow, type OrderRow, type Store } from '../core/store'
 
 /** The business type of a listing's certification order. */
@@ -16,7 +17,7 @@ function signWx(settings: Settings, params: Record<string, string>): string {
 function aliPayText(settings: Settings, order: OrderRow, outTradeNo: string): string {
   const params = new URLSearchParams({
     app_id: settings.aliAppId,
-    biz_content: JSON.stringify({ out_trade_no: outTradeNo, total_amount: order.amount.toFixed(2), subject: order.title, product_code: 'QUICK_MSECURITY_PAY' }),
+    biz_content: JSON.stringify({ out_trade_no: outTradeNo, total_amount: yuanText(order.amount), subject: order.title, product_code: 'QUICK_MSECURITY_PAY' }),
     charset: 'utf-8',
     format: 'json',
     method: 'alipay.trade.app.pay',
@@ -38,14 +39,14 @@ export function certificationOrder(store: Store, car: CarRow): OrderRow {
 }
 
 /** A paid certification order certifies its listing, whichever way the order was made. */
-export function certifyWhenPaid(store: Store): void {
-  store.onPaid(CERTIFICATION, (order) => {
+export const certifyWhenPaid =
+  (store: Store) =>
+  (order: OrderRow): void => {
     const car = store.cars.find((c) => c.id === order.businessId && c.createId === order.userId)
     if (!car) return
     car.ifPay = 'Y'
     car.ifAuthentication = 'Y'
-  })
-}
+  }
 
 // createPay: the parameters of one payment of the user's own unpaid order.
 export const createPay =

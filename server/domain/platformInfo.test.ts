@@ -1,10 +1,10 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fundTotal } from './platformInfo'
 import { testServer } from '../testkit'
 
-let app: FastifyInstance
+let app: TestServer
 beforeEach(async () => {
   app = await testServer()
 })

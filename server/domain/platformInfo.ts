@@ -2,11 +2,11 @@
 // trucker fund's records with their total. The agreement texts stand in fixtures/agreements/.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, int, type Ctx } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
+import { fields, int, type Ctx, type Handler, type ApiRequest } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { fenText, toFen } from '../core/money'
 import { FIXTURES_DIR, readFixture } from '../core/store'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 interface FundRow {
   id: number
@@ -28,31 +28,28 @@ const agreements = new Map(fixture.agreements.map((a) => [a.type, { title: a.tit
 /** Sum of the records, in yuan with two decimals, counted in fen so no rounding creeps in. */
 export function fundTotal(rows: readonly FundRow[]): string {
   let fen = 0
-  for (const row of rows) fen += Math.round(Number(row.fund) * 100)
-  const sign = fen < 0 ? '-' : ''
-  const abs = Math.abs(fen)
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  for (const row of rows) fen += toFen(row.fund) ?? 0
+  return fenText(fen)
 }
 
 // The texts name their pictures by path on this server; the app takes web addresses only.
-function withAddresses(ctx: Ctx, req: FastifyRequest, html: string): string {
+function withAddresses(ctx: Ctx, req: ApiRequest, html: string): string {
   return html.replace(/src="(\/Pelvane\/upload\/[^"]+)"/g, (_m, path: string) => `src="${ctx.abs(req, path)}"`)
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  // appGetInfoByType: one agreement; the sign-in pages open them before anyone is signed in.
-  app.get('/agressment/serviceAgressment/appGetInfoByType', async (req) => {
+// appGetInfoByType: one agreement; the sign-in pages open them before anyone is signed in.
+export const agreement =
+  (ctx: Ctx): Handler =>
+  async (req) => {
     const found = agreements.get(int(fields(req).type, -1))
     if (!found) return fail(500, '协议不存在')
     return ok({ title: found.title, content: withAddresses(ctx, req, found.content) })
-  })
+  }
 
-  // appGetFundTotal / FundList: the fund's total and its records, newest first.
-  app.get('/system/cardFriendFund/appGetFundTotal', async () => ok(fundTotal(fixture.fund)))
+// appGetFundTotal / FundList: the fund's total and its records, newest first.
+export const fundTotalInfo = (): Handler => async () => ok(fundTotal(fixture.fund))
 
-  app.post('/system/cardFriendFund/appGetPageList', async (req) => {
-    const { pageNum, pageSize } = paging(fields(req))
-    const rows = [...fixture.fund].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
-    return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
-  })
+export const fundList = (): Handler => async (req) => {
+  const rows = [...fixture.fund].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+  return pageOf(rows, fields(req))
 }

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { bearer, testServer } from '../testkit'
 import { shopOf } from './shop'
 import { pointsCost, redemptionsOf } from './pointsMall'
 
-let app: FastifyInstance
+let app: TestServer
 const RICH = 2701
 const POOR = 2702
 const NEW_USER = 2703

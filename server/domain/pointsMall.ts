@@ -1,13 +1,12 @@
 // The points mall: one sign-in a day earning the "sign.in.score" setting, the days signed in,
 // and redeeming points for a SKU of a redeemable goods item, delivered to one of the user's
 // addresses. The SKU's `exchangePoints` is what a redemption costs (1000 points a yuan of its
-// price when it carries none). State hangs on the user row, so a reseeded store starts afresh.
-import type { FastifyInstance } from 'fastify'
+// price when it carries none).
 import { fields, forUser, int, serverConfig, text, type Ctx, type Handler } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { now, readFixture, type Store, type UserRow } from '../core/store'
+import { defineSlice, now, readFixture, type Store, type UserRow } from '../core/store'
 import { shopOf } from './shop'
-import { POINTS_PER_YUAN, ownAddressOf } from './shopOrders'
+import { POINTS_PER_YUAN, ownAddressOf } from './orders'
 
 interface SignInRow {
   userId: number
@@ -28,30 +27,24 @@ export interface Redemption {
 
 const fixture = readFixture<{ signIns: SignInRow[] }>('pointsMall.json').signIns
 
-const signIns = new WeakMap<UserRow, SignInRow>()
-const redeemed = new WeakMap<Store, Redemption[]>()
+/** Each user's sign-in days by user id, copied from the fixture on first use. */
+export const SIGN_INS = defineSlice('signIns', () => new Map<number, SignInRow>())
+/** The redemptions made on this store, oldest first. */
+export const REDEMPTIONS = defineSlice('redemptions', (): Redemption[] => [])
 
-function signInOf(user: UserRow): SignInRow {
-  let row = signIns.get(user)
+function signInOf(store: Store, user: UserRow): SignInRow {
+  const signIns = store.slice(SIGN_INS)
+  let row = signIns.get(user.userId)
   if (!row) {
     const seeded = fixture.find((r) => r.userId === user.userId)
     row = seeded ? { ...seeded } : { userId: user.userId, days: 0, lastDay: '' }
-    signIns.set(user, row)
+    signIns.set(user.userId, row)
   }
   return row
 }
 
 /** The redemptions made on this store, oldest first. */
-export function redemptionsOf(store: Store): Redemption[] {
-  let list = redeemed.get(store)
-  if (!list) {
-    const made: Redemption[] = []
-    store.onReseed(() => void made.splice(0))
-    redeemed.set(store, made)
-    list = made
-  }
-  return list
-}
+export const redemptionsOf = (store: Store): Redemption[] => store.slice(REDEMPTIONS)
 
 /** Points one sign-in earns; a setting that is no whole number earns none. */
 export function signInScore(): number {
@@ -63,7 +56,7 @@ const today = () => now().slice(0, 10)
 
 export const signInHandler = (ctx: Ctx): Handler =>
   forUser(ctx, async (_req, user) => {
-    const row = signInOf(user)
+    const row = signInOf(ctx.store, user)
     if (row.lastDay === today()) return fail(500, '今日已签到')
     row.days++
     row.lastDay = today()
@@ -71,7 +64,7 @@ export const signInHandler = (ctx: Ctx): Handler =>
     return ok()
   })
 
-export const signInInfo = (ctx: Ctx): Handler => forUser(ctx, async (_req, user) => ok(signInOf(user).days))
+export const signInInfo = (ctx: Ctx): Handler => forUser(ctx, async (_req, user) => ok(signInOf(ctx.store, user).days))
 
 /** What one SKU costs in points, whole. */
 export function pointsCost(exchangePoints: number, price: number): number {
@@ -99,9 +92,3 @@ export const redeem = (ctx: Ctx): Handler =>
     list.push({ id, userId: user.userId, goodsId: goods.id, skuId: sku.id, receiveId: address.id, points, createTime: now() })
     return ok(id)
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/app/userInfo/signIn', signInHandler(ctx))
-  app.get('/app/userInfo/getSignInInfo', signInInfo(ctx))
-  app.post('/order/orderInfo/createOrderInfoBySocre', redeem(ctx))
-}

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { bearer, testServer } from '../testkit'
 
-let app: FastifyInstance
+let app: TestServer
 beforeEach(async () => {
   app = await testServer()
 })

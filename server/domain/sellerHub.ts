@@ -1,12 +1,11 @@
 // A seller's own records: the complaints against a private seller's listings, promotions (which
 // spend the counts of the user record), payments, and the refund of an auction deposit. The
 // listings of the fixture sellers join the store's vehicles on every reseed.
-import type { FastifyInstance } from 'fastify'
 import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
-import { readFixture, type CarRow, type Store, type UserRow } from '../core/store'
+import { fail, ok } from '../core/envelope'
+import { defineSlice, readFixture, type CarRow, type OrderRow, type Store, type UserRow } from '../core/store'
 import { complaintsOf } from './details'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 export interface HubComplaint {
   id: number
@@ -69,37 +68,21 @@ export const REFUND_DEPOSIT = 4
 export const REFUND_ACCEPTED = '退款申请已提交，请耐心等待审核'
 
 const fixture = readFixture<Fixture>('sellerHub.json')
-const states = new WeakMap<Store, HubState>()
 
 function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
-export function hubState(store: Store): HubState {
-  let state = states.get(store)
-  if (!state) {
-    const fresh: HubState = { complaints: [], promotions: [], payments: [], refunds: [] }
-    state = fresh
-    states.set(store, fresh)
-    store.onReseed(() => {
-      const copy = JSON.parse(JSON.stringify(fixture)) as Fixture
-      store.cars.push(...copy.cars)
-      fresh.complaints = copy.complaints
-      fresh.promotions = copy.promotions
-      fresh.payments = copy.payments
-      fresh.refunds = []
-    })
-  }
-  return state
-}
+/** The fixture sellers' records; their listings join the store's vehicles. */
+export const HUB = defineSlice('sellerHub', (store): HubState => {
+  const copy = JSON.parse(JSON.stringify(fixture)) as Fixture
+  store.cars.push(...copy.cars)
+  return { complaints: copy.complaints, promotions: copy.promotions, payments: copy.payments, refunds: [] }
+})
+
+export const hubState = (store: Store): HubState => store.slice(HUB)
 
 const newestFirst = <T extends { createTime: string }>(a: T, b: T) => (a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0)
-
-function pageOf<T>(req: Parameters<Handler>[0], rows: T[]) {
-  const { pageNum, pageSize } = paging(fields(req))
-  const start = (pageNum - 1) * pageSize
-  return page(rows.slice(start, start + pageSize), rows.length)
-}
 
 // UsercomplaintList: complaints against the signed-in user's listings; those filed in the app
 // since the start are still waiting (0).
@@ -112,14 +95,36 @@ export const complaintsAgainst = (ctx: Ctx): Handler =>
     const ids = new Set(own.map((c) => c.id))
     const kept = hubState(ctx.store).complaints.filter((c) => ids.has(c.usedCarId))
     const rows = [...filed, ...kept].sort(newestFirst).map(({ userId: _by, ...row }) => row)
-    return pageOf(req, rows)
+    return pageOf(rows, fields(req))
   })
+
+/**
+ * A paid order becomes a payment record of its kind in its payer's records: numbered as the
+ * payment that paid it, by the channel it was paid through. A refund is offered on none of them.
+ */
+export const recordPayment =
+  (store: Store) =>
+  (order: OrderRow): void => {
+    const payment = store.payments.filter((p) => p.orderId === order.id).at(-1)
+    const paidAt = order.payTime ?? now()
+    hubState(store).payments.push({
+      id: store.nextId(),
+      userId: order.userId,
+      orderNo: payment?.outTradeNo ?? `TN${paidAt.replace(/\D/g, '')}${String(order.id).padStart(6, '0')}`,
+      payAmt: order.amount,
+      createTime: paidAt,
+      third_source: order.payType ?? 0,
+      businessType: String(order.businessType),
+      isShowBtn: 'N',
+      businessId: order.businessId ?? order.id,
+    })
+  }
 
 // promotionList: the signed-in user's promotions, newest first.
 export const promotions = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const rows = hubState(ctx.store).promotions.filter((p) => p.userId === user.userId).sort(newestFirst)
-    return pageOf(req, rows.map(({ userId: _by, ...row }) => row))
+    return pageOf(rows, fields(req), ({ userId: _by, ...row }) => row)
   })
 
 /** A whole count of at least 1, from a number or a text of digits; anything else is refused. */
@@ -165,7 +170,7 @@ export const payments = (ctx: Ctx): Handler =>
     if (source) rows = rows.filter((p) => String(p.third_source) === source)
     const kind = text(f.businessType)
     if (kind) rows = rows.filter((p) => String(p.businessType) === kind)
-    return pageOf(req, [...rows].sort(newestFirst).map(({ userId: _by, id: _id, ...row }) => row))
+    return pageOf([...rows].sort(newestFirst), fields(req), ({ userId: _by, id: _id, ...row }) => row)
   })
 
 // appAddFundRefundApply: the refund of one of the user's own auction deposits, once.
@@ -182,11 +187,3 @@ export const refund = (ctx: Ctx): Handler =>
     state.refunds.push({ userId: user.userId, businessId, type: REFUND_DEPOSIT, createTime: now() })
     return ok(REFUND_ACCEPTED)
   })
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  hubState(ctx.store)
-  app.post('/usedCar/complaint/appGetListByUser', complaintsAgainst(ctx))
-  app.post('/usedCar/promotionLog/appGetList', promotions(ctx))
-  app.post('/usedCar/promotionLog/appAdd', promote(ctx))
-  app.post('/pay/payInfo/appGetList', payments(ctx))
-}

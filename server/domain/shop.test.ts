@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { Store } from '../core/store'
 import { bearer, testServer } from '../testkit'
 import { evalRows, listGoods, shopOf, youLike } from './shop'
@@ -62,7 +62,7 @@ describe('the goods lists', () => {
 })
 
 describe('the shop over HTTP', () => {
-  let app: FastifyInstance
+  let app: TestServer
   let token: string
   beforeAll(async () => {
     app = await testServer()

@@ -1,10 +1,9 @@
 // The parts shop: the goods with their SKUs, the two-level class tree, the evaluations and the
 // users' carts. Its rows come from fixtures/shop.json and go back to them when the store reseeds.
-import type { FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
-import { fail, ok, page } from '../core/envelope'
-import { now, readFixture, type Store, type YN } from '../core/store'
-import { paging } from './market'
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { defineSlice, now, readFixture, type Store, type YN } from '../core/store'
+import { pageOf } from '../core/paging'
 
 export interface GoodsClassRow {
   id: number
@@ -100,18 +99,13 @@ export class ShopStore {
 
   constructor(
     private readonly store: Store,
-    private readonly fixtures: ShopFixtures = readFixture<ShopFixtures>('shop.json'),
+    fixtures: ShopFixtures,
   ) {
-    this.reseed()
-  }
-
-  reseed(): void {
-    const copy = structuredClone(this.fixtures)
+    const copy = structuredClone(fixtures)
     this.classes = copy.classes
     this.goods = copy.goods
     this.skus = copy.skus
     this.evaluations = copy.evaluations
-    this.cart = []
   }
 
   goodsById(id: number): GoodsRow | undefined {
@@ -172,19 +166,13 @@ export class ShopStore {
   }
 }
 
-const shops = new WeakMap<Store, ShopStore>()
+const fixtures = readFixture<ShopFixtures>('shop.json')
+
+/** The shop: goods, SKUs, classes, evaluations and the users' carts. */
+export const SHOP = defineSlice('shop', (store) => new ShopStore(store, fixtures))
 
 /** The shop of this server's store, made on first use. */
-export function shopOf(store: Store): ShopStore {
-  let shop = shops.get(store)
-  if (!shop) {
-    const made = new ShopStore(store)
-    store.onReseed(() => made.reseed())
-    shops.set(store, made)
-    shop = made
-  }
-  return shop
-}
+export const shopOf = (store: Store): ShopStore => store.slice(SHOP)
 
 // sort fields the lists accept, by the names the app sends; anything else keeps the shop's order
 const SORTS: Record<string, (shop: ShopStore, g: GoodsRow) => number> = {
@@ -249,15 +237,12 @@ export function evalRows(shop: ShopStore, goodsId: number, ifHasImg: string): Ev
   return [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
 }
 
-const firstImg = (ctx: Ctx, req: FastifyRequest, g: GoodsRow) => ctx.abs(req, g.imgList[0] ?? '')
+const firstImg = (ctx: Ctx, req: ApiRequest, g: GoodsRow) => ctx.abs(req, g.imgList[0] ?? '')
 
 /** One page of goods cards; the hot-sale and guess-you-like lists name a goods item in `title`. */
-function cardPage(ctx: Ctx, req: FastifyRequest, rows: GoodsRow[], nameKey: 'name' | 'title') {
+function cardPage(ctx: Ctx, req: ApiRequest, rows: GoodsRow[], nameKey: 'name' | 'title') {
   const shop = shopOf(ctx.store)
-  const { pageNum, pageSize } = paging(fields(req))
-  const start = (pageNum - 1) * pageSize
-  const cards = rows.slice(start, start + pageSize).map((g) => ({ id: g.id, firstImgPath: firstImg(ctx, req, g), [nameKey]: g.name, price: shop.priceOf(g) }))
-  return page(cards, rows.length)
+  return pageOf(rows, fields(req), (g) => ({ id: g.id, firstImgPath: firstImg(ctx, req, g), [nameKey]: g.name, price: shop.priceOf(g) }))
 }
 
 // appGetHotSaleList: the hot sellers, best-selling first; the name goes in `title`.
@@ -339,26 +324,21 @@ export const evalList =
   async (req) => {
     const f = fields(req)
     const rows = evalRows(shopOf(ctx.store), int(f.goodsId, -1), text(f.ifHasImg))
-    const { pageNum, pageSize } = paging(f)
-    const start = (pageNum - 1) * pageSize
-    return page(
-      rows.slice(start, start + pageSize).map((e) => {
-        const named = e.ifAnonymous === 'N'
-        return {
-          id: e.id,
-          goodsId: e.goodsId,
-          ifAnonymous: e.ifAnonymous,
-          avatarPath: named ? ctx.abs(req, e.avatarPath) : '',
-          createName: named ? e.createName : '',
-          createTime: e.createTime,
-          skuName: e.skuName,
-          starNum: e.starNum,
-          evalContent: e.evalContent,
-          imgList: e.imgList.map((i) => ({ imgId: i.imgId, imgPath: ctx.abs(req, i.imgPath) })),
-        }
-      }),
-      rows.length,
-    )
+    return pageOf(rows, f, (e) => {
+      const named = e.ifAnonymous === 'N'
+      return {
+        id: e.id,
+        goodsId: e.goodsId,
+        ifAnonymous: e.ifAnonymous,
+        avatarPath: named ? ctx.abs(req, e.avatarPath) : '',
+        createName: named ? e.createName : '',
+        createTime: e.createTime,
+        skuName: e.skuName,
+        starNum: e.starNum,
+        evalContent: e.evalContent,
+        imgList: e.imgList.map((i) => ({ imgId: i.imgId, imgPath: ctx.abs(req, i.imgPath) })),
+      }
+    })
   }
 
 // addcart: the quantity of one SKU of a goods item on the shelf into the signed-in user's cart.

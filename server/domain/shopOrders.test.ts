@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { bearer, testServer } from '../testkit'
-import { goodsOrdersOf } from './shopOrders'
+import { goodsOrdersOf } from './orders'
 
 // 2501: cart 25101 (sku 1001, 1580), 25102 (sku 1004, 1299 special), 25103 (sku 1011, 138 special);
 // addresses 25001 (河南, default) and 25002 (广东 +8); coupon 25011 满1000减50; 30000 points.
 describe('the stand-in checkout', () => {
-  let app: FastifyInstance
+  let app: TestServer
   let token = ''
   beforeAll(async () => {
     app = await testServer()

@@ -1,29 +1,16 @@
-// The shop's checkout: the cart lines, the delivery address book (one default per user),
-// couriers, freight by address and courier, the payable total with coupon and points, the goods
-// order and its pay summary. Every amount is worked out here; an order whose sent freight
-// disagrees with ours is refused.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, int, text, type Ctx, type Handler } from '../core/context'
+// The shop's checkout: the cart lines, the delivery address book (one default per user, kept in
+// orders.ts), couriers, freight by address and courier, the payable total with coupon and points,
+// and the goods order. Every amount is worked out here; an order whose sent freight disagrees
+// with ours is refused.
+import { fields, forUser, int, text, type Ctx, type Handler, type ApiRequest } from '../core/context'
 import { fail, ok, page } from '../core/envelope'
-import { now, readFixture, type Store, type UserRow } from '../core/store'
-import { paging } from './market'
+import { roundYuan } from '../core/money'
+import { readFixture, type OrderRow, type Store, type UserRow } from '../core/store'
+import { pageOf } from '../core/paging'
 import { regionCodes } from './listings'
 import { SCOPE_SHOP, couponsOf, usable, usableCoupon, type CouponRow } from './coupons'
+import { GOODS_ORDER, POINTS_PER_YUAN, addressBook, addressesOf, checkoutShop, goodsOrderNo, goodsOrdersOf, ownAddressOf, takeDefault, type AddressRow } from './orders'
 import { MAX_BUY_NUM, shopOf, type CartLine } from './shop'
-// the goods orders take the checkouts' orders in; the pay summary reads their numbers back
-import { goodsOrderNo } from './goodsOrders'
-
-export interface AddressRow {
-  id: number
-  userId: number
-  name: string
-  phone: string
-  provinceName: string
-  cityName: string
-  countyName: string
-  address: string
-  ifDefault: 'Y' | 'N'
-}
 
 export interface CourierRow {
   id: number
@@ -36,84 +23,25 @@ export interface CourierRow {
 }
 
 interface Fixtures {
-  addresses: AddressRow[]
   couriers: CourierRow[]
   provinceSurcharge: Record<string, number>
-  cart: Omit<CartLine, 'createTime'>[]
 }
-
-/** 1000 points stand for 1 yuan. */
-export const POINTS_PER_YUAN = 1000
-export const GOODS_ORDER = 0
 
 const fixture = readFixture<Fixtures>('shopOrders.json')
 
-export interface GoodsOrderLine {
-  goodsId: number
-  skuId: number
-  buyNum: number
-  price: number
-  useScoreNum: number
-  goodsName: string
-  skuName: string
-}
-
-export interface GoodsOrderInfo {
-  orderId: number
-  orderNo: string
-  lines: GoodsOrderLine[]
-  receiveId: number
-  expressCompanyId: number
-  shippingFee: number
-  couponId?: number
-}
-
-class Checkout {
-  addresses: AddressRow[] = []
-  orders: GoodsOrderInfo[] = []
-  constructor(private readonly store: Store) {
-    this.reseed()
+/** The coupon and the points are spent when the order is paid; an unpaid order holds neither. */
+export const spendWhenPaid =
+  (store: Store) =>
+  (order: OrderRow): void => {
+    const info = goodsOrdersOf(store).find((o) => o.orderId === order.id)
+    const user = store.users.find((u) => u.userId === order.userId)
+    if (!info || !user) return
+    if (info.couponId !== undefined) {
+      const coupon = couponsOf(store, user).find((c) => c.id === info.couponId)
+      if (coupon) coupon.used = true
+    }
+    user.score = Math.max(0, user.score - info.lines.reduce((sum, l) => sum + l.useScoreNum, 0))
   }
-  reseed(): void {
-    this.addresses = structuredClone(fixture.addresses)
-    this.orders = []
-    const shop = shopOf(this.store)
-    for (const line of fixture.cart) if (!shop.cart.some((l) => l.id === line.id)) shop.cart.push({ ...line, createTime: now() })
-  }
-  addressesOf(userId: number): AddressRow[] {
-    return this.addresses.filter((a) => a.userId === userId)
-  }
-  /** A new default takes the flag from the user's other addresses. */
-  setDefault(row: AddressRow): void {
-    if (row.ifDefault !== 'Y') return
-    for (const a of this.addressesOf(row.userId)) if (a !== row) a.ifDefault = 'N'
-  }
-}
-
-const checkouts = new WeakMap<Store, Checkout>()
-function checkoutOf(store: Store): Checkout {
-  let c = checkouts.get(store)
-  if (!c) {
-    const made = new Checkout(store)
-    store.onReseed(() => made.reseed())
-    // the coupon and the points are spent when the order is paid; an unpaid order holds neither
-    store.onPaid(GOODS_ORDER, (order) => {
-      const info = made.orders.find((o) => o.orderId === order.id)
-      const user = store.users.find((u) => u.userId === order.userId)
-      if (!info || !user) return
-      if (info.couponId !== undefined) {
-        const coupon = couponsOf(user).find((c) => c.id === info.couponId)
-        if (coupon) coupon.used = true
-      }
-      user.score = Math.max(0, user.score - info.lines.reduce((sum, l) => sum + l.useScoreNum, 0))
-    })
-    checkouts.set(store, made)
-    c = made
-  }
-  return c
-}
-
-const round2 = (n: number) => Math.round(n * 100) / 100
 
 function withCodes(a: AddressRow) {
   const [provinceCode = '', cityCode = '', countyCode = ''] = regionCodes([a.provinceName, a.cityName, a.countyName])
@@ -142,11 +70,9 @@ function addressRefusal(a: ReturnType<typeof addressFields>): string | undefined
   return undefined
 }
 
-const ownAddress = (c: Checkout, user: UserRow, id: unknown) => c.addresses.find((a) => a.id === int(id, -1) && a.userId === user.userId)
-
 // ---- the cart ----
 
-function cartRow(ctx: Ctx, req: FastifyRequest, line: CartLine) {
+function cartRow(ctx: Ctx, req: ApiRequest, line: CartLine) {
   const shop = shopOf(ctx.store)
   const goods = shop.goodsById(line.goodsId)
   const sku = shop.skuById(line.skuId)
@@ -167,11 +93,9 @@ function cartRow(ctx: Ctx, req: FastifyRequest, line: CartLine) {
 
 export const cartList = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
-    checkoutOf(ctx.store)
-    const { pageNum, pageSize } = paging(fields(req))
-    const lines = shopOf(ctx.store).cartOf(user.userId).slice().reverse()
+    const lines = checkoutShop(ctx.store).cartOf(user.userId).slice().reverse()
     const rows = lines.map((l) => cartRow(ctx, req, l)).filter((r) => r !== undefined)
-    return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), rows.length)
+    return pageOf(rows, fields(req))
   })
 
 export const cartEdit = (ctx: Ctx): Handler =>
@@ -197,9 +121,8 @@ export const cartRemove = (ctx: Ctx): Handler =>
 // CartInfo: the body is the bare list of the user's cart line ids.
 export const cartInfo = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
-    checkoutOf(ctx.store)
     const ids = Array.isArray(req.body) ? req.body.map((v) => int(v, -1)) : []
-    const shop = shopOf(ctx.store)
+    const shop = checkoutShop(ctx.store)
     const rows = ids
       .map((id) => shop.cart.find((l) => l.id === id && l.userId === user.userId))
       .filter((l): l is CartLine => !!l)
@@ -212,20 +135,19 @@ export const cartInfo = (ctx: Ctx): Handler =>
 
 export const receiveList = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
-    const { pageNum, pageSize } = paging(fields(req))
-    const rows = checkoutOf(ctx.store).addressesOf(user.userId).slice().sort((a, b) => (a.ifDefault === b.ifDefault ? b.id - a.id : a.ifDefault === 'Y' ? -1 : 1))
-    return page(rows.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(listed), rows.length)
+    const rows = addressesOf(ctx.store, user.userId).slice().sort((a, b) => (a.ifDefault === b.ifDefault ? b.id - a.id : a.ifDefault === 'Y' ? -1 : 1))
+    return pageOf(rows, fields(req), listed)
   })
 
 export const receiveInfo = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
-    const row = ownAddress(checkoutOf(ctx.store), user, fields(req).id)
+    const row = ownAddressOf(ctx.store, user, fields(req).id)
     return row ? ok(withCodes(row)) : fail(500, '地址不存在')
   })
 
 export const defaultReceive = (ctx: Ctx): Handler =>
   forUser(ctx, async (_req, user) => {
-    const row = checkoutOf(ctx.store).addressesOf(user.userId).find((a) => a.ifDefault === 'Y')
+    const row = addressesOf(ctx.store, user.userId).find((a) => a.ifDefault === 'Y')
     return ok(row ? withCodes(row) : undefined)
   })
 
@@ -235,35 +157,33 @@ export const addReceive = (ctx: Ctx): Handler =>
     const a = addressFields(fields(req))
     const refusal = addressRefusal(a)
     if (refusal) return fail(500, refusal)
-    const c = checkoutOf(ctx.store)
     const row: AddressRow = { id: ctx.store.nextId(), userId: user.userId, ...a }
     // the first address is the default
-    if (c.addressesOf(user.userId).length === 0) row.ifDefault = 'Y'
-    c.addresses.push(row)
-    c.setDefault(row)
+    if (addressesOf(ctx.store, user.userId).length === 0) row.ifDefault = 'Y'
+    addressBook(ctx.store).push(row)
+    takeDefault(ctx.store, row)
     return ok(row.id, '添加成功')
   })
 
 export const editReceive = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     const f = fields(req)
-    const c = checkoutOf(ctx.store)
-    const row = ownAddress(c, user, f.id)
+    const row = ownAddressOf(ctx.store, user, f.id)
     if (!row) return fail(500, '地址不存在')
     const a = addressFields(f)
     const refusal = addressRefusal(a)
     if (refusal) return fail(500, refusal)
     Object.assign(row, a)
-    c.setDefault(row)
+    takeDefault(ctx.store, row)
     return ok(undefined, '修改成功')
   })
 
 export const removeReceive = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
-    const c = checkoutOf(ctx.store)
-    const row = ownAddress(c, user, fields(req).id)
+    const row = ownAddressOf(ctx.store, user, fields(req).id)
     if (!row) return fail(500, '地址不存在')
-    c.addresses.splice(c.addresses.indexOf(row), 1)
+    const book = addressBook(ctx.store)
+    book.splice(book.indexOf(row), 1)
     return ok(undefined, '删除成功')
   })
 
@@ -307,21 +227,21 @@ function freightOf(areaCode: string, courierId: number, lines: { goodsNum: numbe
   if (!courier) return '请选择快递公司'
   if (!areaCode) return '请选择收货地址'
   const pieces = lines.reduce((s, l) => s + l.goodsNum, 0)
-  return round2(courier.base + courier.perPiece * Math.max(0, pieces - 1) + (fixture.provinceSurcharge[areaCode] ?? 0))
+  return roundYuan(courier.base + courier.perPiece * Math.max(0, pieces - 1) + (fixture.provinceSurcharge[areaCode] ?? 0))
 }
 
-function totalOf(user: UserRow, lines: PricedLine[], shopFee: number, couponId: unknown): { total: number; coupon?: CouponRow; points: number } | string {
-  const goods = round2(lines.reduce((s, l) => s + l.price * l.goodsNum, 0))
+function totalOf(store: Store, user: UserRow, lines: PricedLine[], shopFee: number, couponId: unknown): { total: number; coupon?: CouponRow; points: number } | string {
+  const goods = roundYuan(lines.reduce((s, l) => s + l.price * l.goodsNum, 0))
   const points = lines.reduce((s, l) => s + l.pointsNum, 0)
   if (points > user.score) return '积分不足'
   let coupon: CouponRow | undefined
   if (text(couponId)) {
-    coupon = usableCoupon(user, int(couponId, -1), SCOPE_SHOP)
+    coupon = usableCoupon(store, user, int(couponId, -1), SCOPE_SHOP)
     if (!coupon) return '优惠券不可用'
     if (goods < coupon.withAmount) return `未满${coupon.withAmount}元，不能使用该优惠券`
   }
   const total = goods + shopFee - (coupon?.couponAmt ?? 0) - points / POINTS_PER_YUAN
-  return { total: Math.max(0, round2(total)), coupon, points }
+  return { total: Math.max(0, roundYuan(total)), coupon, points }
 }
 
 export const calcShopFee = (ctx: Ctx): Handler =>
@@ -340,13 +260,13 @@ export const calcFee = (ctx: Ctx): Handler =>
     if (typeof lines === 'string') return fail(500, lines)
     const shopFee = Number(text(f.shopFee) || 0)
     if (!Number.isFinite(shopFee) || shopFee < 0) return fail(500, '运费有误')
-    const t = totalOf(user, lines, shopFee, f.couponId)
+    const t = totalOf(ctx.store, user, lines, shopFee, f.couponId)
     return typeof t === 'string' ? fail(500, t) : ok(t.total)
   })
 
 export const useScopeList = (ctx: Ctx): Handler =>
   forUser(ctx, async (_req, user) => {
-    const rows = couponsOf(user).filter((c) => c.useScope === SCOPE_SHOP && usable(c))
+    const rows = couponsOf(ctx.store, user).filter((c) => c.useScope === SCOPE_SHOP && usable(c))
     return page(rows.map((c) => ({ id: c.id, couponAmt: c.couponAmt, withAmount: c.withAmount, useStartTime: c.useStartTime, useEndTime: c.useEndTime, useScope: c.useScope })), rows.length)
   })
 
@@ -356,9 +276,8 @@ export const createOrder = (ctx: Ctx): Handler =>
   forUser(ctx, async (req, user) => {
     if (!user.phonenumber) return fail(505, '请绑定手机号')
     const f = fields(req)
-    const c = checkoutOf(ctx.store)
-    const shop = shopOf(ctx.store)
-    const address = ownAddress(c, user, f.receiveId)
+    const shop = checkoutShop(ctx.store)
+    const address = ownAddressOf(ctx.store, user, f.receiveId)
     if (!address) return fail(500, '请选择收货地址')
     const cartIds = Array.isArray(f.cartIds) ? f.cartIds.map((v) => int(v, -1)) : undefined
     let cartLines: CartLine[] = []
@@ -374,15 +293,15 @@ export const createOrder = (ctx: Ctx): Handler =>
     const fee = freightOf(provinceCode, courierId, lines)
     if (typeof fee === 'string') return fail(500, fee)
     if (Number(text(f.shippingFee)) !== fee) return fail(500, '运费已变化，请刷新后重试')
-    const t = totalOf(user, lines, fee, f.couponId)
+    const t = totalOf(ctx.store, user, lines, fee, f.couponId)
     if (typeof t === 'string') return fail(500, t)
 
     const title = lines.length === 1 ? lines[0]!.goodsName : `${lines[0]!.goodsName}等${lines.length}件商品`
     const order = ctx.store.createOrder(user.userId, GOODS_ORDER, t.total, title)
     if (cartIds) shop.cart = shop.cart.filter((l) => !cartLines.includes(l))
-    c.orders.push({
+    goodsOrdersOf(ctx.store).push({
       orderId: order.id,
-      orderNo: `GO${order.createTime.replace(/\D/g, '')}${String(order.id).slice(-4)}`,
+      orderNo: goodsOrderNo('GO', order.createTime, order.id),
       lines: lines.map((l) => ({ goodsId: l.goodsId, skuId: l.skuId, buyNum: l.goodsNum, price: l.price, useScoreNum: l.pointsNum, goodsName: l.goodsName, skuName: l.skuName })),
       receiveId: address.id,
       expressCompanyId: courierId,
@@ -392,49 +311,4 @@ export const createOrder = (ctx: Ctx): Handler =>
     return ok(order.id)
   })
 
-// PayInfo: the summary of the user's own order, with the channel of its latest payment.
-export const payInfo = (ctx: Ctx): Handler =>
-  forUser(ctx, async (req, user) => {
-    const order = ctx.store.orderById(int(fields(req).orderId, -1))
-    if (!order || order.userId !== user.userId) return fail(500, '订单不存在')
-    const goods = checkoutOf(ctx.store).orders.find((o) => o.orderId === order.id)
-    const payment = ctx.store.payments.filter((p) => p.orderId === order.id).at(-1)
-    return ok({
-      amt: order.amount,
-      orderNo: goods?.orderNo ?? goodsOrderNo(ctx.store, user.userId, order.id) ?? String(order.id),
-      orderTime: order.createTime,
-      payType: order.payType ?? payment?.payType,
-    })
-  })
-
-export function goodsOrdersOf(store: Store): GoodsOrderInfo[] {
-  return checkoutOf(store).orders
-}
-
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/cart/cartInfo/appGetList', cartList(ctx))
-  app.post('/cart/cartInfo/appEdit', cartEdit(ctx))
-  app.get('/cart/cartInfo/appRemove', cartRemove(ctx))
-  app.post('/cart/cartInfo/appGetGoodsInfoList', cartInfo(ctx))
-  app.get('/express/expressCompany/all', couriers())
-  app.post('/order/orderInfo/appCalcShopFee', calcShopFee(ctx))
-  app.post('/order/orderInfo/appCalcFee', calcFee(ctx))
-  app.post('/coupon/couponInfo/appGetUseScopeList', useScopeList(ctx))
-  app.post('/order/orderInfo/createOrderInfo', createOrder(ctx))
-  app.get('/order/common/getOrderInfo', payInfo(ctx))
-}
-
-/** The address book, wired in the user catalogue. */
-export function registerAddresses(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/system/receiveInfo/appGetReceiveList', receiveList(ctx))
-  app.get('/system/receiveInfo/appGetInfo', receiveInfo(ctx))
-  app.get('/system/receiveInfo/appGetDefaultReceiveInfo', defaultReceive(ctx))
-  app.post('/system/receiveInfo/appAddReceiveInfo', addReceive(ctx))
-  app.post('/system/receiveInfo/appEditReceiveInfo', editReceive(ctx))
-  app.get('/system/receiveInfo/appRemoveReceiveInfo', removeReceive(ctx))
-}
-
-/** The user's own delivery address by id, for the other order kinds. */
-export function ownAddressOf(store: Store, user: UserRow, id: unknown): AddressRow | undefined {
-  return ownAddress(checkoutOf(store), user, id)
-}
+export { goodsOrdersOf } from './orders'

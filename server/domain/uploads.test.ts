@@ -3,14 +3,14 @@ import { readdirSync } from 'node:fs'
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { TestServer } from '../testkit'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../core/app'
 import { Store } from '../core/store'
 import { attachedPictures, storedExtension } from './uploads'
 import { bearer, multipart, signIn, testServer } from '../testkit'
 
-let app: FastifyInstance
+let app: TestServer
 let token: string
 beforeEach(async () => {
   app = await testServer()

@@ -3,8 +3,9 @@ import { randomBytes } from 'node:crypto'
 import { createWriteStream } from 'node:fs'
 import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
+import type { Readable } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
-import { forUser, int, type Ctx, type Handler } from '../core/context'
+import { forUser, int, type ApiRequest, type Ctx, type Handler } from '../core/context'
 import { fail, type ApiResult } from '../core/envelope'
 import type { Store } from '../core/store'
 
@@ -25,9 +26,23 @@ export function storedExtension(mime: string, filename: string): string {
   return ext && EXTENSIONS.has(ext) ? (ext === 'jpeg' ? 'jpg' : ext) : 'bin'
 }
 
+/** One file of a multipart body: its field, the client's name and kind, and its bytes. */
+export interface UploadPart {
+  fieldname: string
+  filename: string
+  mimetype: string
+  file: Readable & { truncated: boolean; bytesRead: number }
+}
+
+/** A request that may carry a multipart body. */
+export interface UploadRequest extends ApiRequest {
+  isMultipart(): boolean
+  file(): Promise<UploadPart | undefined>
+}
+
 export const upload =
-  (ctx: Ctx): Handler =>
-  forUser(ctx, async (req, user, reply) => {
+  (ctx: Ctx): Handler<UploadRequest> =>
+  forUser<UploadRequest>(ctx, async (req, user, reply) => {
     const part = req.isMultipart() ? await req.file() : undefined
     if (!part || part.fieldname !== 'file') {
       part?.file.resume()

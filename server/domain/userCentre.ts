@@ -1,12 +1,11 @@
 // The user centre's own reads: the signed-in user's favourites and the operator's contact card.
 // A favourite is the user's id on the vehicle's row, with the time it was kept (details.ts); the
-// fixture favourites go back onto the fresh rows at every reseed.
-import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { fields, forUser, type Ctx } from '../core/context'
-import { ok, page } from '../core/envelope'
-import { readFixture, type CarRow } from '../core/store'
+// fixture favourites are a slice seeded onto the fresh rows.
+import { fields, forUser, type Ctx, type Handler, type ApiRequest } from '../core/context'
+import { ok } from '../core/envelope'
+import { defineSlice, readFixture, type CarRow } from '../core/store'
 import { collectors, keptTimes } from './details'
-import { paging } from './market'
+import { pageOf } from '../core/paging'
 
 interface Fixture {
   about: { phone: string; email: string; address: string }
@@ -15,7 +14,7 @@ interface Fixture {
 
 const fixture = readFixture<Fixture>('userCentre.json')
 
-export function collectionItem(ctx: Ctx, req: FastifyRequest, car: CarRow): Record<string, unknown> {
+export function collectionItem(ctx: Ctx, req: ApiRequest, car: CarRow): Record<string, unknown> {
   return {
     carId: car.id,
     carType: car.type,
@@ -28,33 +27,26 @@ export function collectionItem(ctx: Ctx, req: FastifyRequest, car: CarRow): Reco
   }
 }
 
-export function register(app: FastifyInstance, ctx: Ctx): void {
-  const { store } = ctx
+/** The fixture favourites, put onto the store's listings (those of the seller hub among them). */
+export const FAVOURITES = defineSlice('favourites', (store): void => {
+  for (const f of fixture.favourites) {
+    const car = store.cars.find((c) => c.id === f.carId)
+    if (!car) continue
+    const list = collectors(car)
+    if (!list.includes(f.userId)) list.push(f.userId)
+    keptTimes(car)[f.userId] = f.createTime
+  }
+})
 
-  store.onReseed(() => {
-    for (const f of fixture.favourites) {
-      const car = store.cars.find((c) => c.id === f.carId)
-      if (!car) continue
-      const list = collectors(car)
-      if (!list.includes(f.userId)) list.push(f.userId)
-      keptTimes(car)[f.userId] = f.createTime
-    }
+// collectionList: the signed-in user's favourites, the latest kept first.
+export const collectionList = (ctx: Ctx): Handler =>
+  forUser(ctx, async (req, user) => {
+    const kept = ctx.store.cars
+      .filter((car) => collectors(car).includes(user.userId))
+      .map((car) => ({ car, at: keptTimes(car)[user.userId] ?? '' }))
+      .sort((a, b) => b.at.localeCompare(a.at) || b.car.id - a.car.id)
+    return pageOf(kept, fields(req), ({ car }) => collectionItem(ctx, req, car))
   })
 
-  // collectionList: the signed-in user's favourites, the latest kept first.
-  app.post(
-    '/app/collection/appGetList',
-    forUser(ctx, async (req, user) => {
-      const { pageNum, pageSize } = paging(fields(req))
-      const kept = store.cars
-        .filter((car) => collectors(car).includes(user.userId))
-        .map((car) => ({ car, at: keptTimes(car)[user.userId] ?? '' }))
-        .sort((a, b) => b.at.localeCompare(a.at) || b.car.id - a.car.id)
-      const rows = kept.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ car }) => collectionItem(ctx, req, car))
-      return page(rows, kept.length)
-    }),
-  )
-
-  // about: the operator's contact card, the same for everyone.
-  app.get('/app/aboutUs/appGetInfo', async () => ok({ ...fixture.about }))
-}
+// about: the operator's contact card, the same for everyone.
+export const about = (): Handler => async () => ok({ ...fixture.about })

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { ageInYears, answerFrames, chunks, valuationAnswer } from './valuation'
+import type { TestServer } from '../testkit'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ageInYears, answerFrames, chunks, FRAME_GAP_MS, valuationAnswer } from './valuation'
 import { testServer } from '../testkit'
 
 const NOW = new Date(2026, 2, 2)
@@ -72,11 +72,12 @@ describe('the valuation answer', () => {
 })
 
 describe('the valuation socket', () => {
-  let app: FastifyInstance
+  let app: TestServer
   beforeEach(async () => {
     app = await testServer()
   })
   afterEach(async () => {
+    vi.useRealTimers()
     await app.close()
   })
 
@@ -84,6 +85,8 @@ describe('the valuation socket', () => {
     'at %s answers a request with paced frames',
     async (path) => {
       const ws = await app.injectWS(path)
+      // the pacing runs on a clock of the test's own, once the socket is open
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       const got: string[] = []
       const done = new Promise<void>((resolve) =>
         ws.on('message', (d) => {
@@ -92,8 +95,12 @@ describe('the valuation socket', () => {
         }),
       )
       ws.send(JSON.stringify(TRAILER))
+      await vi.waitFor(() => expect(vi.getTimerCount()).toBeGreaterThan(0))
+      const frames = vi.getTimerCount()
+      await vi.advanceTimersByTimeAsync(FRAME_GAP_MS * frames)
       await done
       ws.terminate()
+      expect(got).toHaveLength(frames)
       expect(got.filter((f) => f.startsWith('1#')).length).toBeGreaterThan(2)
       expect(text(got.filter((f) => f.startsWith('2#')).map((f) => f.slice(2)))).toContain('参考价格区间')
     },

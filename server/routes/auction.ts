@@ -14,4 +14,5 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auction/info/appOfferPrice', auctions.bid(ctx, store))
   app.post('/auction/info/appGetMyTakenPageList', auctions.wonPage(ctx, store))
   app.post('/auction/info/addAuction', auctions.addAuction(ctx, store))
+  ctx.store.onPaid(auctions.AUCTION_BUSINESS, auctions.settleWhenPaid(ctx.store))
 }

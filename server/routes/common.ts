@@ -4,11 +4,14 @@ import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../core/context'
 import * as complaints from '../domain/complaints'
 import * as content from '../domain/content'
+import * as dealerServices from '../domain/dealerServices'
 import * as details from '../domain/details'
 import * as listings from '../domain/listings'
 import * as market from '../domain/market'
 import * as own from '../domain/ownListings'
 import * as payments from '../domain/payments'
+import * as pointsMall from '../domain/pointsMall'
+import * as realName from '../domain/realName'
 import * as platformInfo from '../domain/platformInfo'
 import * as sellerHub from '../domain/sellerHub'
 
@@ -45,16 +48,43 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
 
   // payments
   app.post('/app/pay/createPay', payments.createPay(ctx))
-  payments.certifyWhenPaid(ctx.store)
+  ctx.store.onPaid(payments.CERTIFICATION, payments.certifyWhenPaid(ctx.store))
 
   // what buyers leave on a vehicle
   app.post('/usedCar/contact/appAddContactInfo', details.contact(ctx))
   app.post('/usedCar/complaint/appAdd', details.complain(ctx))
 
-  // appGetInfoByType, appGetFundTotal, FundList
-  platformInfo.register(app, ctx)
+  // what the platform publishes
+  app.get('/agressment/serviceAgressment/appGetInfoByType', platformInfo.agreement(ctx))
+  app.get('/system/cardFriendFund/appGetFundTotal', platformInfo.fundTotalInfo())
+  app.post('/system/cardFriendFund/appGetPageList', platformInfo.fundList())
 
-  // UsercomplaintList, promotionList, promotionAdd, moneyLog (its deposit refund rule is in refunds.ts)
-  sellerHub.register(app, ctx)
-  complaints.register(app, ctx)
+  // a seller's records (the deposit refund rule is in refunds.ts)
+  app.post('/usedCar/complaint/appGetListByUser', sellerHub.complaintsAgainst(ctx))
+  app.post('/usedCar/promotionLog/appGetList', sellerHub.promotions(ctx))
+  app.post('/usedCar/promotionLog/appAdd', sellerHub.promote(ctx))
+  app.post('/pay/payInfo/appGetList', sellerHub.payments(ctx))
+  ctx.store.onAnyPaid(sellerHub.recordPayment(ctx.store))
+
+  // complaints about listings, and feedback
+  app.post('/usedCar/complaint/appGetListByMerchant', complaints.againstShop(ctx))
+  app.get('/usedCar/complaint/appGetInfo', complaints.complaintInfo(ctx))
+  app.get('/usedCar/complaint/appRemove', complaints.removeComplaint(ctx))
+  app.post('/usedCar/complaint/appAppael', complaints.appeal(ctx))
+  app.post('/app/complaintInfo/appAdd', complaints.feedback(ctx))
+
+  // real-name verification (its record is read in the user catalogue)
+  app.post('/app/userInfo/realNameAuthentication', realName.verifyRealName(ctx))
+
+  // redeeming points in the points mall
+  app.post('/order/orderInfo/createOrderInfoBySocre', pointsMall.redeem(ctx))
+
+  // dealer paid services: plans, renewal orders, rights
+  app.get('/merchant/merchantMenuInfo/appGetAllList', dealerServices.planList(ctx))
+  app.post('/merchant/merchantRenew/appAdd', dealerServices.createRenewal(ctx))
+  app.get('/extend/menuInfo/all', dealerServices.rightsKinds())
+  app.post('/extend/extendOrder/calcPrice', dealerServices.rightsPrice())
+  app.post('/extend/extendOrder/createExtendOrder', dealerServices.createRights(ctx))
+  ctx.store.onPaid(dealerServices.RENEWAL, dealerServices.grantPlan(ctx.store))
+  ctx.store.onPaid(dealerServices.RIGHTS, dealerServices.grantRights(ctx.store))
 }
