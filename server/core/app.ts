@@ -18,6 +18,7 @@ import * as socket from '../routes/socket'
 import * as upload from '../routes/upload'
 import { AUCTIONS } from '../domain/auctions'
 import { GOODS_ORDERS } from '../domain/goodsOrders'
+import { CHECKOUT } from '../domain/orders'
 import { NEW_CARS } from '../domain/newCars'
 import { HUB } from '../domain/sellerHub'
 import { FILE_PREFIX, MAX_FILE_BYTES } from '../domain/uploads'
@@ -49,7 +50,7 @@ const ROUTES = [common, user, login, mall, newcar, auction, upload, socket]
 // that other catalogues read: the seller hub's listings (which the favourites then mark), and
 // the payable orders of the goods orders, new-vehicle deposits and auctions. The other slices
 // are seeded when first used; a reseed seeds them all again in the order they came.
-const SEEDED_AT_START: Slice<unknown>[] = [HUB, FAVOURITES, GOODS_ORDERS, NEW_CARS, AUCTIONS]
+const SEEDED_AT_START: Slice<unknown>[] = [HUB, FAVOURITES, GOODS_ORDERS, CHECKOUT, NEW_CARS, AUCTIONS]
 
 function readSettings(env: NodeJS.ProcessEnv): Settings {
   return {

@@ -28,6 +28,13 @@ const remove = (userId: number, id: number) => call(userId, 'GET', `/order/order
 const receipt = (userId: number, id: number) => call(userId, 'GET', `/order/orderInfo/appConfirmReceipt?id=${id}`)
 const statuses = (rows: any[] = []) => rows.map((r) => r.orderStatus)
 
+describe('the fixture cart', () => {
+  it('counts on the goods details before any checkout or address has been asked for', async () => {
+    expect((await call(2501, 'GET', '/mall/goodsInfo/getGoodsInfo?id=101')).data.cartCount).toBe(3)
+    expect((await call(2501, 'POST', '/cart/cartInfo/appGetList', { pageNum: 1, pageSize: 10 })).rows).toHaveLength(3)
+  })
+})
+
 describe('the goods order list', () => {
   it('filters by the tab’s statuses, a keyword over numbers and goods names, and pages', async () => {
     const all = await list(2601)
