@@ -1,5 +1,5 @@
 // The page stack: one module performs push, pop and switch, runs the page events in a fixed
-// order and queues a navigation asked for while another one runs.
+// order, queues a navigation asked for while another one runs, and drops a second tap's push.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { findRow, type PageRow } from './pages'
 import { splitUrl, type Query } from './route'
@@ -130,21 +130,51 @@ function hide(record: PageRecord | undefined): void {
   fire(record, 'hide')
 }
 
+// The push asked last, until its page shows (or its load fails): a push asked meanwhile is a
+// second tap on a control that opens a page, and opens nothing. A pop or a switch asked after it
+// ends the wait, so a push that code asks after its own pop or switch still runs.
+let opening: object | null = null
+// the routes of the pushes asked whose pages have not shown yet, oldest first
+const openingRoutes: string[] = []
+
+/** Whether `route` is the page on top, or a push of it is asked and its page has not shown yet. */
+export function shownOrOpening(route: string): boolean {
+  return top()?.route === route || openingRoutes.includes(route)
+}
+
 export function push(url: string): Promise<void> {
+  const { path, query } = splitUrl(url)
+  const row = findRow(path)
+  if (!row || row.tab || opening) return Promise.resolve()
+  const ask = {}
+  opening = ask
+  openingRoutes.push(row.route)
+  let waiting = true
+  const shown = () => {
+    if (!waiting) return
+    waiting = false
+    if (opening === ask) opening = null
+    const at = openingRoutes.indexOf(row.route)
+    if (at >= 0) openingRoutes.splice(at, 1)
+  }
   return enqueue(async () => {
-    const { path, query } = splitUrl(url)
-    const row = findRow(path)
-    if (!row || row.tab) return
-    const covered = top()
-    const record = await create(row, query)
-    if (!record) return
-    hide(covered)
-    stack.push(record)
-    start(record)
+    try {
+      const covered = top()
+      const record = await create(row, query)
+      if (!record) return
+      // the page's own events may navigate at once: it has shown by then
+      shown()
+      hide(covered)
+      stack.push(record)
+      start(record)
+    } finally {
+      shown()
+    }
   })
 }
 
 export function pop(): Promise<void> {
+  opening = null
   return enqueue(async () => {
     if (stack.length <= 1) return
     const popped = stack.pop()!
@@ -159,6 +189,7 @@ export function pop(): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
+  opening = null
   return enqueue(async () => {
     const { path, query } = splitUrl(url)
     const row = findRow(path)
@@ -261,4 +292,6 @@ export function resetForTest(): void {
   prepared.clear()
   chain = Promise.resolve()
   queued = 0
+  opening = null
+  openingRoutes.length = 0
 }
