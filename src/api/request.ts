@@ -4,7 +4,7 @@ import { http, toast } from '@/platform'
 import type { HttpRequest } from '@/platform/types'
 import { apiUrl } from '@/app/settings'
 import { push } from '@/app/nav'
-import { shownOrOpening } from '@/app/stack'
+import { byTheApp, shownOrOpening } from '@/app/stack'
 import { hasCode } from './reply'
 import { bearer } from './session'
 
@@ -102,9 +102,10 @@ export async function myRequest(options: RequestOptions): Promise<unknown> {
 
 /**
  * Opens the sign-in page for a refusal with 401, unless it is on top or already being opened:
- * the refusals of one page's requests open one sign-in page. The caller does not wait for it.
+ * the refusals of one page's requests open one sign-in page. No tap asked for it, so it neither
+ * waits for a tap's page nor holds one back. The caller does not wait for it.
  */
 export function openSignIn(): void {
   if (shownOrOpening(LOGIN_ROUTE)) return
-  push(LOGIN_ROUTE).catch(() => undefined)
+  byTheApp(() => push(LOGIN_ROUTE)).catch(() => undefined)
 }

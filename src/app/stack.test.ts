@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { onLoad, onShow } from './page'
 import PageHost from './PageHost.vue'
 import { findRow } from './pages'
-import { navigating, pop, prepareTab, probe, push, records, resetForTest, shownOrOpening, stackSnapshot, switchTab } from './stack'
+import { byTheApp, navigating, pop, prepareTab, probe, push, records, resetForTest, shownOrOpening, stackSnapshot, switchTab } from './stack'
 
 const HOME = '/pages/index/index'
 const USED = '/pages/used/index'
@@ -206,6 +206,26 @@ describe('a second tap', () => {
     vi.spyOn(findRow(CARTPAY)!, 'load').mockResolvedValue({ default: redirecting })
     await push(CARTPAY)
     await vi.waitFor(() => expect(routes()).toEqual([HOME, CART, CARTPAY, INFO]))
+  })
+
+  it('takes a push the app makes of itself for no tap: it neither waits for a tap\'s page nor holds one back', async () => {
+    const LOGIN = '/pages/login/index'
+    await onCart()
+    stub(LOGIN, 'login')
+    stub(INFO, 'info')
+    const arrive = slow(CARTPAY, 'cartpay')
+    const tapped = push(CARTPAY)
+    const signIn = byTheApp(() => push(LOGIN))
+    expect(shownOrOpening(LOGIN)).toBe(true)
+    // the first tap's page is still on its way: a second tap opens nothing
+    const second = push(INFO)
+    arrive()
+    await Promise.all([tapped, signIn, second])
+    expect(routes()).toEqual([HOME, CART, CARTPAY, LOGIN])
+    // and a tap while the app's own page is on its way opens its page
+    await pop()
+    await Promise.all([byTheApp(() => push(LOGIN)), push(INFO)])
+    expect(routes()).toEqual([HOME, CART, CARTPAY, LOGIN, INFO])
   })
 
   it('tells whether a page is on top or being opened', async () => {

@@ -136,18 +136,33 @@ function hide(record: PageRecord | undefined): void {
 let opening: object | null = null
 // the routes of the pushes asked whose pages have not shown yet, oldest first
 const openingRoutes: string[] = []
+let byApp = false
 
 /** Whether `route` is the page on top, or a push of it is asked and its page has not shown yet. */
 export function shownOrOpening(route: string): boolean {
   return top()?.route === route || openingRoutes.includes(route)
 }
 
+/**
+ * Runs `navigate` as a navigation the app makes of itself, not for a tap (the sign-in page that a
+ * refusal opens): its push is never taken for a second tap, and holds no tap back.
+ */
+export function byTheApp<T>(navigate: () => T): T {
+  byApp = true
+  try {
+    return navigate()
+  } finally {
+    byApp = false
+  }
+}
+
 export function push(url: string): Promise<void> {
   const { path, query } = splitUrl(url)
   const row = findRow(path)
-  if (!row || row.tab || opening) return Promise.resolve()
+  const tap = !byApp
+  if (!row || row.tab || (tap && opening)) return Promise.resolve()
   const ask = {}
-  opening = ask
+  if (tap) opening = ask
   openingRoutes.push(row.route)
   let waiting = true
   const shown = () => {
