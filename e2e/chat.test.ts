@@ -11,6 +11,7 @@ const KEFU = '/pages/user/kefu'
 const NOTICE = '/pages/user/notice'
 const MINE = '/pages/user/index'
 const HOME = '/pages/index/index'
+const LOGIN = '/pages/login/index'
 const HISTORY = '/webSocket/message/list'
 const LIST = '/webSocket/message/appGetList'
 const SHOTS = process.env.TARNUVO_SHOTS || '/tmp/shots-chat'
@@ -205,6 +206,44 @@ describe('the support chat', () => {
     await sees(bubble(chat, 'self', '刚才断线了，请问过户要多久？'))
     await sees(bubble(chat, 'friend', supportAnswer('过户')))
     expect(h.sockets[1].sent).toEqual(['刚才断线了，请问过户要多久？'])
+    expect(await toasts(h)).not.toContain('发送失败')
+    await h.close()
+  })
+})
+
+describe('signing in as another account', () => {
+  it('after a 401, without signing out, the support chat connects and sends as the new account', async () => {
+    const h = await signedIn(CHEN)
+    expect(await h.storage('userId')).toBe(CHEN)
+    // the server ends Chen's session: the conversation list is refused and sends to the sign-in page, once
+    h.api.store.revokeToken((await h.storage('token')) as string)
+    await push(h, NOTICE)
+    await h.waitForTop(LOGIN)
+    await h.settled()
+    expect(await h.routes()).toEqual([MINE, NOTICE, LOGIN])
+
+    const login = await push(h, '/pages/login/mobile')
+    const phone = '13917020001'
+    await login.getByPlaceholder('请输入手机号').fill(phone)
+    await login.locator('.send-code').click()
+    await waitFor(() => !!h.api.lastSmsCode(phone), 'the SMS code')
+    await login.getByPlaceholder('请输入验证码').fill(h.api.lastSmsCode(phone)!)
+    await login.getByRole('checkbox').click()
+    await login.locator('.sign-submit').click()
+    await h.waitForTop(HOME)
+    // Chen's id went with Chen's token
+    expect(await h.storage('userId')).toBeUndefined()
+
+    const chat = await push(h, `${KEFU}?ifCustomer=Y`)
+    await waitFor(() => h.sockets.some((s) => s.url.includes('/web/socket/')), 'the chat socket')
+    const socket = h.sockets.find((s) => s.url.includes('/web/socket/'))!
+    expect(new URL(socket.url).pathname).toBe(`/web/socket/${LIU}`)
+    await waitFor(() => requests(h, HISTORY).length === 1, 'the history')
+    expect(requests(h, HISTORY)[0].json).toMatchObject({ ifCustomer: 'Y', userId: String(LIU) })
+    await say(chat, '换了个账号，请问保证金怎么退？')
+    await sees(bubble(chat, 'self', '换了个账号，请问保证金怎么退？'))
+    await sees(bubble(chat, 'friend', supportAnswer('换了个账号，请问保证金怎么退？')))
+    expect(h.api.store.chatMessages.filter((m) => m.sendUserId === LIU).map((m) => m.content)).toContain('换了个账号，请问保证金怎么退？')
     expect(await toasts(h)).not.toContain('发送失败')
     await h.close()
   })

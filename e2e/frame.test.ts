@@ -113,15 +113,30 @@ describe('page stack', () => {
     expect(await trace()).toEqual([])
   })
 
-  it('queues a navigation asked for while another runs', async () => {
+  it('queues a navigation asked for while another runs, and drops a second push asked before the first one\'s page shows', async () => {
+    await clearTrace()
     await app.page.evaluate(() => {
       const p = window.__tarnuvoProbe
       void p.nav.push('/pagesE/index/list')
+      // a second tap while the list is on its way
       void p.nav.push('/pagesE/index/info')
+      // a pop and a push that code asks in sequence wait behind the list, and both run
       void p.nav.pop()
+      void p.nav.push('/pagesE/index/brand')
     })
-    await app.page.waitForFunction(() => window.__tarnuvoProbe.trace.includes('unload:/pagesE/index/info'))
-    expect(await app.routes()).toEqual(['/pages/index/init', '/pagesE/index/list'])
+    await app.waitForTop('/pagesE/index/brand')
+    expect(await app.routes()).toEqual(['/pages/index/init', '/pagesE/index/brand'])
+    const events = (await trace()).filter((e) => !e.startsWith('ready'))
+    expect(events).toEqual([
+      'hide:/pages/index/init',
+      'load:/pagesE/index/list',
+      'show:/pagesE/index/list',
+      'unload:/pagesE/index/list',
+      'show:/pages/index/init',
+      'hide:/pages/index/init',
+      'load:/pagesE/index/brand',
+      'show:/pagesE/index/brand',
+    ])
   })
 })
 

@@ -37,6 +37,18 @@ async function scrollToBottom(page: Locator): Promise<void> {
 const score = (h: App, userId: number) => h.api.store.userById(userId)!.score
 
 describe('the points mall', () => {
+  it('opens one sign-in page for a visitor, however many of its requests are refused', async () => {
+    // on the launch page, its countdown held by the fake clock: the tabs would ask for a sign-in themselves
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, clock: true, open: false })
+    await h.open()
+    await push(h, MALL)
+    await h.waitForTop('/pages/login/index')
+    await h.settled()
+    // each refusal says so
+    expect((await toasts(h)).filter((t) => t === '请登录').length).toBeGreaterThanOrEqual(2)
+    expect(await h.routes()).toEqual(['/pages/index/init', MALL, '/pages/login/index'])
+  })
+
   it('signs in once a day: the days and the balance rise once, a second tap shows the refusal', async () => {
     const h = await start(RICH)
     const mall = await push(h, MALL)

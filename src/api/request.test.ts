@@ -14,7 +14,9 @@ vi.mock('@/platform', () => ({
 }))
 vi.mock('@/app/nav', () => ({ push: mocks.push }))
 
-import { myRequest, REQUEST_TIMEOUT } from './request'
+import { LOGIN_ROUTE, myRequest, REQUEST_TIMEOUT } from './request'
+
+const MALL = '/pages/pointsmall/index'
 import { isOk } from './reply'
 import { settings } from '@/app/settings'
 
@@ -151,11 +153,28 @@ describe('myRequest: what comes back', () => {
     expect(order).toEqual(['toast', 'push'])
   })
 
-  it('answers each 401 reply on its own', async () => {
+  it('says "请登录" for each 401 reply, and opens one sign-in page while one is on top or being opened', async () => {
+    const stack = await import('@/app/stack')
+    const { findRow } = await import('@/app/pages')
+    stack.resetForTest()
+    for (const route of [LOGIN_ROUTE, MALL]) vi.spyOn(findRow(route)!, 'load').mockResolvedValue({ default: {} })
+    mocks.push.mockImplementation((url: string) => stack.push(url))
+    await stack.push(MALL)
     answer('{"code":401}')
+    // the page's two requests are refused while the sign-in page is still loading
     await Promise.all([myRequest({ url: '/a' }), myRequest({ url: '/b' })])
-    expect(mocks.show).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(stack.stackSnapshot().map((r) => r.route)).toEqual([MALL, LOGIN_ROUTE]))
+    // and a late one while it is on top
+    await myRequest({ url: '/c' })
+    expect(mocks.show).toHaveBeenCalledTimes(3)
+    expect(mocks.push).toHaveBeenCalledTimes(1)
+    // once it has closed, the next refusal opens it again
+    await stack.pop()
+    await myRequest({ url: '/d' })
+    await vi.waitFor(() => expect(stack.stackSnapshot().map((r) => r.route)).toEqual([MALL, LOGIN_ROUTE]))
     expect(mocks.push).toHaveBeenCalledTimes(2)
+    stack.resetForTest()
+    vi.restoreAllMocks()
   })
 
   it('does not wait for the sign-in page, nor fail when that navigation fails', async () => {

@@ -4,6 +4,7 @@ import { http, toast } from '@/platform'
 import type { HttpRequest } from '@/platform/types'
 import { apiUrl } from '@/app/settings'
 import { push } from '@/app/nav'
+import { byTheApp, shownOrOpening } from '@/app/stack'
 import { hasCode } from './reply'
 import { bearer } from './session'
 
@@ -71,8 +72,8 @@ export function signInAsked(body: unknown): boolean {
 /**
  * Sends one operation and resolves with the reply body whatever its code or HTTP status
  * (text when the body is not JSON). Rejects, showing nothing, only when no answer came.
- * A record with code 401 also shows "请登录" and opens the sign-in page; the caller still
- * gets the body.
+ * A record with code 401 also shows "请登录" and opens the sign-in page (once, see `openSignIn`);
+ * the caller still gets the body.
  */
 export async function myRequest(options: RequestOptions): Promise<unknown> {
   const method = normaliseMethod(options.method)
@@ -94,8 +95,17 @@ export async function myRequest(options: RequestOptions): Promise<unknown> {
   const body = parseBody(res.text)
   if (signInAsked(body)) {
     toast.show({ title: '请登录', icon: 'none' })
-    // the caller's continuation does not wait for the navigation
-    push(LOGIN_ROUTE).catch(() => undefined)
+    openSignIn()
   }
   return body
+}
+
+/**
+ * Opens the sign-in page for a refusal with 401, unless it is on top or already being opened:
+ * the refusals of one page's requests open one sign-in page. No tap asked for it, so it neither
+ * waits for a tap's page nor holds one back. The caller does not wait for it.
+ */
+export function openSignIn(): void {
+  if (shownOrOpening(LOGIN_ROUTE)) return
+  byTheApp(() => push(LOGIN_ROUTE)).catch(() => undefined)
 }

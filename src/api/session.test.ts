@@ -36,6 +36,28 @@ describe('the token', () => {
     for (const none of [undefined, null, '', {}]) keepToken(none)
     expect(token()).toBe('t1')
   })
+
+  const previous = { token: 'old', userId: 42, phonenumber: '13800000000', menuTypeName: '金牌' }
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['another token forgets the previous account', 'new', { token: 'new' }],
+    ['another token as a number forgets it too', 7, { token: 7 }],
+    ['the same token keeps the account', 'old', previous],
+    ['the same token as a number keeps it', 12, { ...previous, token: 12 }],
+    ['a reply without a token keeps it', '', previous],
+  ])('%s', (_name, value, want) => {
+    for (const [k, v] of Object.entries(value === 12 ? { ...previous, token: '12' } : previous)) stored.set(k, v)
+    keepToken(value)
+    expect(Object.fromEntries(stored)).toEqual(want)
+  })
+
+  it('reads the new account\'s id once another account signs in', async () => {
+    stored.set('token', 'old')
+    stored.set('userId', 42)
+    expect(await userId()).toBe('42')
+    keepToken('new')
+    userInfo.mockResolvedValue({ code: 200, data: { userId: 7 } })
+    expect(await userId()).toBe('7')
+  })
 })
 
 describe('the user id', () => {

@@ -25,13 +25,19 @@ export function bearer(): string {
   return 'Bearer ' + token()
 }
 
-/** Keeps the token of a good sign-in or binding reply; a reply without one leaves the session as it is. */
-export function keepToken(value: unknown): void {
-  if ((typeof value === 'string' && value !== '') || typeof value === 'number') storage.set('token', value)
-}
-
 /** What this device keeps of the signed-in account: the session and the pages' copies of the record. */
 export const ACCOUNT_KEYS = ['token', 'userId', 'phonenumber', 'menuTypeName'] as const
+
+/**
+ * Keeps the token of a good sign-in or binding reply; a reply without one leaves the session as it
+ * is. A different token may be another account's, so the previous account's copies go with the old
+ * token and are read again for the new one.
+ */
+export function keepToken(value: unknown): void {
+  if (!((typeof value === 'string' && value !== '') || typeof value === 'number')) return
+  if (String(value) !== token()) for (const key of ACCOUNT_KEYS) if (key !== 'token') storage.remove(key)
+  storage.set('token', value)
+}
 
 /** Signing out or cancelling the account: the device forgets the account, so no page acts for it later. */
 export function endSession(): void {

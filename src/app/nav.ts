@@ -1,5 +1,6 @@
 // What pages use to move around: only to a route of the page table (a route with its query is
-// built by `buildRoute`). Refused navigations open nothing and show nothing.
+// built by `buildRoute`). Refused navigations open nothing and show nothing, and so does a push
+// asked while the page of the push before it has not shown yet (a second tap).
 import type { RouteUrl } from './pages'
 import { close, pop as popPage, push as pushPage, stackSnapshot, switchTab as switchPage, type PageRecord } from './stack'
 import type { Query } from './route'

@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { onHide, onLoad, onShow, onUnload } from './page'
 import PageHost from './PageHost.vue'
 import { findRow } from './pages'
-import { close, navigating, pop, prepareTab, probe, push, records, resetForTest, stackSnapshot, switchTab, top } from './stack'
+import { byTheApp, close, navigating, pop, prepareTab, probe, push, records, resetForTest, shownOrOpening, stackSnapshot, switchTab, top } from './stack'
 
 const HOME = '/pages/index/index'
 const USED = '/pages/used/index'
@@ -109,6 +109,136 @@ describe('navigating', () => {
     expect(navigating()).toBe(true)
     await pushed
     expect(navigating()).toBe(false)
+  })
+})
+
+describe('a second tap', () => {
+  const CART = '/pages/module/cart'
+  const CARTPAY = '/pages/module/cartpay'
+  const INFO = '/pages/module/info'
+  const routes = () => stackSnapshot().map((r) => r.route)
+
+  /** A page whose code arrives when the test says, as on a slow phone. */
+  function slow(route: string, name: string) {
+    let arrive!: () => void
+    const code = new Promise<{ default: ReturnType<typeof page> }>((r) => (arrive = () => r({ default: page(name) })))
+    vi.spyOn(findRow(route)!, 'load').mockReturnValue(code)
+    return () => arrive()
+  }
+
+  async function onCart() {
+    stub(HOME, 'home')
+    stub(CART, 'cart')
+    mountHost()
+    await switchTab(HOME)
+    await push(CART)
+  }
+
+  it.each([
+    ['the same page twice', [CARTPAY, CARTPAY]],
+    ['another page while the first loads', [CARTPAY, INFO]],
+    ['three taps', [CARTPAY, CARTPAY, CARTPAY]],
+  ])('opens only the first page: %s', async (_name, urls) => {
+    await onCart()
+    const arrive = slow(CARTPAY, 'cartpay')
+    stub(INFO, 'info')
+    const asked = urls.map((u) => push(u))
+    expect(shownOrOpening(CARTPAY)).toBe(true)
+    arrive()
+    await Promise.all(asked)
+    expect(routes()).toEqual([HOME, CART, CARTPAY])
+    expect(events.filter((e) => e.startsWith('setup:'))).toEqual(['setup:home', 'setup:cart', 'setup:cartpay'])
+    expect(navigating()).toBe(false)
+  })
+
+  it('opens the next page once the first has shown, or once its code could not be had', async () => {
+    await onCart()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(findRow(CARTPAY)!, 'load').mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: page('cartpay') })
+    stub(INFO, 'info')
+    await push(CARTPAY)
+    expect(routes()).toEqual([HOME, CART])
+    expect(shownOrOpening(CARTPAY)).toBe(false)
+    await push(CARTPAY)
+    await push(INFO)
+    expect(routes()).toEqual([HOME, CART, CARTPAY, INFO])
+  })
+
+  it('holds while only a queued switch or pop runs before it: the push asked during them is the first tap', async () => {
+    await onCart()
+    stub(CARTPAY, 'cartpay')
+    const arrive = slow(USED, 'used')
+    const switched = switchTab(USED)
+    const first = push(CARTPAY)
+    const second = push(CARTPAY)
+    arrive()
+    await Promise.all([switched, first, second])
+    expect(routes()).toEqual([USED, CARTPAY])
+  })
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['a pop then a push, asked at once (a replace)', () => Promise.all([pop(), push(INFO)]), [HOME, INFO]],
+    ['a push, then a pop and a push asked before it showed', () => Promise.all([push(CARTPAY), pop(), push(INFO)]), [HOME, CART, INFO]],
+    ['a switch then a push, asked at once', () => Promise.all([switchTab(USED), push(INFO)]), [USED, INFO]],
+    ['a push, then a switch asked before it showed (a toast that ends in a switch)', () => Promise.all([push(CARTPAY), switchTab(USED)]), [USED]],
+    ['a push after the page of the push before has shown', async () => {
+      await push(CARTPAY)
+      await push(INFO)
+    }, [HOME, CART, CARTPAY, INFO]],
+  ])('keeps every step of code that navigates in sequence: %s', async (_name, steps, want) => {
+    await onCart()
+    stub(CARTPAY, 'cartpay')
+    stub(INFO, 'info')
+    stub(USED, 'used')
+    await steps()
+    expect(routes()).toEqual(want)
+  })
+
+  it('runs a push that the new page asks as it loads (a redirect)', async () => {
+    await onCart()
+    stub(INFO, 'info')
+    const redirecting = defineComponent({
+      setup() {
+        onLoad(() => void push(INFO))
+        return () => h('div', 'cartpay')
+      },
+    })
+    vi.spyOn(findRow(CARTPAY)!, 'load').mockResolvedValue({ default: redirecting })
+    await push(CARTPAY)
+    await vi.waitFor(() => expect(routes()).toEqual([HOME, CART, CARTPAY, INFO]))
+  })
+
+  it('takes a push the app makes of itself for no tap: it neither waits for a tap\'s page nor holds one back', async () => {
+    const LOGIN = '/pages/login/index'
+    await onCart()
+    stub(LOGIN, 'login')
+    stub(INFO, 'info')
+    const arrive = slow(CARTPAY, 'cartpay')
+    const tapped = push(CARTPAY)
+    const signIn = byTheApp(() => push(LOGIN))
+    expect(shownOrOpening(LOGIN)).toBe(true)
+    // the first tap's page is still on its way: a second tap opens nothing
+    const second = push(INFO)
+    arrive()
+    await Promise.all([tapped, signIn, second])
+    expect(routes()).toEqual([HOME, CART, CARTPAY, LOGIN])
+    // and a tap while the app's own page is on its way opens its page
+    await pop()
+    await Promise.all([byTheApp(() => push(LOGIN)), push(INFO)])
+    expect(routes()).toEqual([HOME, CART, CARTPAY, LOGIN, INFO])
+  })
+
+  it('tells whether a page is on top or being opened', async () => {
+    await onCart()
+    const arrive = slow(CARTPAY, 'cartpay')
+    expect([shownOrOpening(CART), shownOrOpening(CARTPAY), shownOrOpening(HOME)]).toEqual([true, false, false])
+    const opened = push(CARTPAY)
+    expect([shownOrOpening(CART), shownOrOpening(CARTPAY)]).toEqual([true, true])
+    arrive()
+    await opened
+    expect([shownOrOpening(CART), shownOrOpening(CARTPAY)]).toEqual([false, true])
+    await pop()
+    expect(shownOrOpening(CARTPAY)).toBe(false)
   })
 })
 

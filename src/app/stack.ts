@@ -1,5 +1,5 @@
 // The page stack: one module performs push, pop and switch, runs the page events in a fixed
-// order and queues a navigation asked for while another one runs.
+// order, queues a navigation asked for while another one runs, and drops a second tap's push.
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { findRow, type PageRow } from './pages'
 import { splitUrl, type Query } from './route'
@@ -130,17 +130,61 @@ function hide(record: PageRecord | undefined): void {
   fire(record, 'hide')
 }
 
+// The push asked last, until its page shows (or its load fails): a push asked meanwhile is a
+// second tap on a control that opens a page, and opens nothing. A pop or a switch asked after it
+// ends the wait, so a push that code asks after its own pop or switch still runs.
+let opening: object | null = null
+// the routes of the pushes asked whose pages have not shown yet, oldest first
+const openingRoutes: string[] = []
+let byApp = false
+
+/** Whether `route` is the page on top, or a push of it is asked and its page has not shown yet. */
+export function shownOrOpening(route: string): boolean {
+  return top()?.route === route || openingRoutes.includes(route)
+}
+
+/**
+ * Runs `navigate` as a navigation the app makes of itself, not for a tap (the sign-in page that a
+ * refusal opens): its push is never taken for a second tap, and holds no tap back.
+ */
+export function byTheApp<T>(navigate: () => T): T {
+  byApp = true
+  try {
+    return navigate()
+  } finally {
+    byApp = false
+  }
+}
+
 export function push(url: string): Promise<void> {
+  const { path, query } = splitUrl(url)
+  const row = findRow(path)
+  const tap = !byApp
+  if (!row || row.tab || (tap && opening)) return Promise.resolve()
+  const ask = {}
+  if (tap) opening = ask
+  openingRoutes.push(row.route)
+  let waiting = true
+  const shown = () => {
+    if (!waiting) return
+    waiting = false
+    if (opening === ask) opening = null
+    const at = openingRoutes.indexOf(row.route)
+    if (at >= 0) openingRoutes.splice(at, 1)
+  }
   return enqueue(async () => {
-    const { path, query } = splitUrl(url)
-    const row = findRow(path)
-    if (!row || row.tab) return
-    const covered = top()
-    const record = await create(row, query)
-    if (!record) return
-    hide(covered)
-    stack.push(record)
-    start(record)
+    try {
+      const covered = top()
+      const record = await create(row, query)
+      if (!record) return
+      // the page's own events may navigate at once: it has shown by then
+      shown()
+      hide(covered)
+      stack.push(record)
+      start(record)
+    } finally {
+      shown()
+    }
   })
 }
 
@@ -157,6 +201,7 @@ function popTop(): void {
 }
 
 export function pop(): Promise<void> {
+  opening = null
   return enqueue(async () => popTop())
 }
 
@@ -166,6 +211,8 @@ export function pop(): Promise<void> {
  * holds one guard entry above the app, not an entry per page, so it needs no change either way.
  */
 export function close(record: PageRecord): Promise<void> {
+  // the code's own navigation, as a pop: a tap after it opens its page
+  opening = null
   return enqueue(async () => {
     const at = stack.indexOf(record)
     if (at < 0 || record.row.tab || stack.length <= 1) return
@@ -180,6 +227,7 @@ export function close(record: PageRecord): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
+  opening = null
   return enqueue(async () => {
     const { path, query } = splitUrl(url)
     const row = findRow(path)
@@ -282,4 +330,6 @@ export function resetForTest(): void {
   prepared.clear()
   chain = Promise.resolve()
   queued = 0
+  opening = null
+  openingRoutes.length = 0
 }

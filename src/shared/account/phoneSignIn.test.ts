@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const nav = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
-const platform = vi.hoisted(() => ({ storage: { set: vi.fn() }, toast: { show: vi.fn() } }))
+const kept = vi.hoisted(() => new Map<string, unknown>())
+const platform = vi.hoisted(() => ({
+  storage: { get: (k: string) => kept.get(k), set: vi.fn((k: string, v: unknown) => void kept.set(k, v)), remove: (k: string) => void kept.delete(k) },
+  toast: { show: vi.fn() },
+}))
 vi.mock('@/platform', () => platform)
 const api = vi.hoisted(() => ({ moblie: vi.fn() }))
 vi.mock('@/api/loginApi', () => ({ loginApi: api }))
@@ -12,6 +16,7 @@ import { phoneSignIn } from './phoneSignIn'
 const FIELDS = { phoneNumber: '13900001111', smsCode: '123456', type: 2 }
 
 beforeEach(() => {
+  kept.clear()
   nav.switchTab.mockClear()
   platform.storage.set.mockClear()
   platform.toast.show.mockClear()
@@ -31,6 +36,13 @@ describe('phoneSignIn', () => {
     expect(api.moblie).toHaveBeenCalledWith(FIELDS)
     expect(platform.storage.set).toHaveBeenCalledWith('token', 'tok-1')
     expect(nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+  })
+
+  it('signing in as another account without signing out forgets the previous account', async () => {
+    for (const [k, v] of Object.entries({ token: 'tok-old', userId: 42, phonenumber: '13800000000', menuTypeName: '金牌' })) kept.set(k, v)
+    api.moblie.mockResolvedValue({ code: 200, data: 'tok-new' })
+    await phoneSignIn(true, FIELDS)
+    expect(Object.fromEntries(kept)).toEqual({ token: 'tok-new' })
   })
 
   it.each([

@@ -28,10 +28,9 @@ import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { picker, toast, uploader } from '@/platform'
 import type { PickedFile } from '@/platform/types'
 import { apiUrl } from '@/app/settings'
-import { push } from '@/app/nav'
 import { useToastThen } from '@/app/timers'
 import { hasCode, isOk, isRecord } from '@/api/reply'
-import { LOGIN_ROUTE } from '@/api/request'
+import { openSignIn } from '@/api/request'
 import { bearer } from '@/api/session'
 
 export const UPLOAD_PATH = '/common/upload'
@@ -121,7 +120,7 @@ export function useUploader<K = string>(options: UploaderOptions<K>): Uploader<K
     if (isOk(body) && isRecord(body)) {
       options.onResult({ code: body.code, url: typeof body.url === 'string' ? body.url : '', id: body.id }, slot)
     } else if (options.loginPrompt && hasCode(body, 401)) {
-      toastThen('请登录', () => void push(LOGIN_ROUTE).catch(() => undefined))
+      toastThen('请登录', openSignIn)
     }
   }
 
