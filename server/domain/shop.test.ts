@@ -120,14 +120,18 @@ describe('the shop over HTTP', () => {
     ['no quantity', { buyNum: 0, goodsId: 101, skuId: 1001 }, true, 500],
     ['a broken quantity', { buyNum: '2.5', goodsId: 101, skuId: 1001 }, true, 500],
   ])('refuses an add: %s', async (_name, payload, auth, code) => {
+    const before = structuredClone(shopOf(app.testApi!.store).cart)
     expect((await post('/cart/cartInfo/appAdd', payload, auth)).code).toBe(code)
-    expect(shopOf(app.testApi!.store).cart).toEqual([])
+    expect(shopOf(app.testApi!.store).cart).toEqual(before)
   })
 
-  it('forgets the carts on a reseed', async () => {
+  it('forgets the carts on a reseed, back to the fixture lines', async () => {
+    const ids = () => shopOf(app.testApi!.store).cart.map((l) => l.id)
+    const fixtureLines = ids()
     await post('/cart/cartInfo/appAdd', { buyNum: 1, goodsId: 101, skuId: 1001 })
+    expect(ids()).toHaveLength(fixtureLines.length + 1)
     app.testApi!.reset()
-    expect(shopOf(app.testApi!.store).cart).toEqual([])
+    expect(ids()).toEqual(fixtureLines)
   })
 
   it('pages the evaluations and never names an anonymous writer', async () => {

@@ -81,7 +81,7 @@ export function usePaging<Row = any>(options: PagingOptions<Row>): Paging<Row> {
     status.value = 'loading'
     let body: unknown
     try {
-      body = await options.fetch({ pageNum: page, pageSize })
+      body = await options.fetch({ pageSize, pageNum: page })
     } catch {
       if (gen === generation) busy.value = false
       return undefined
