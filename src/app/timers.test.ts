@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
 vi.mock('@/platform', () => ({ toast }))
 
-import { mountPage } from './mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import { records, resetForTest } from './stack'
 import { AFTER_TOAST_MS, onPullDownRefreshFor, REFRESH_END_MS, useToastThen } from './timers'
 

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast', () => vant)
-vi.mock('vant/es/toast/style/index', () => ({}))
 
 const { toast } = await import('./toast')
+// the stubbed style is fetched once here, so a first toast settles as fast as the later ones
+await import('vant/es/toast/style/index')
 // the control loads on first use
 const settle = () => new Promise((r) => setTimeout(r, 0))
 

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/sidebar/style/index', () => ({}))
-vi.mock('vant/es/sidebar-item/style/index', () => ({}))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
@@ -10,7 +8,7 @@ vi.mock('@/platform', () => ({ toast, device: { info: () => ({ platform: 'ios', 
 const api = vi.hoisted(() => ({ goodsClass: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Category from './category.vue'
 
 const TREE = [

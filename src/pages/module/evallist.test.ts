@@ -7,7 +7,7 @@ vi.mock('@/platform', () => ({ preview: { previewImage: vi.fn() }, device: { inf
 const api = vi.hoisted(() => ({ evalList: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import EvalList from './evallist.vue'
 
 const row = (n: number, withImg: boolean) => ({ ifAnonymous: n % 5 ? 'N' : 'Y', createName: `师傅${n}`, starNum: 5, evalContent: `评价${n}`, imgList: withImg ? [{ imgPath: `p${n}.svg` }] : [] })

@@ -7,7 +7,7 @@ vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusB
 const api = vi.hoisted(() => ({ appGetPageList: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import List from './list.vue'
 import Search from './search.vue'
 

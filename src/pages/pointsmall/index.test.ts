@@ -12,7 +12,7 @@ vi.mock('@/api/mallApi', () => ({ mallApi: mall }))
 vi.mock('@/api/userApi', () => ({ userApi: user }))
 vi.mock('@/api/commonApi', () => ({ commonApi: common }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Mall from './index.vue'
 
 const goods = (n: number, price: number | string = 10) => ({ id: n, firstImgPath: `${n}.svg`, name: `商品${n}`, price })

@@ -9,7 +9,7 @@ vi.mock('@/api/userApi', () => ({ userApi: api }))
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (orig) => ({ ...(await orig<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import type { PageRecord } from '@/app/stack'
 import Notice from './notice.vue'
 import { LOGO } from './kefu/entries'

@@ -9,7 +9,7 @@ vi.mock('@/api/auctionApi', () => ({ auctionApi: { auctionList: api.auctionList 
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (original) => ({ ...(await original<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { afterPaint, mountPage, unmountPages } from '@/app/mountPage'
+import { afterPaint, mountPage, unmountPages } from '@/testkit/mountPage'
 import AuctionOrder from './auctionorder.vue'
 
 const won = (id: number) => ({ id, type: 1, imgPath: `${id}.svg`, carTitle: `车${id}`, finalTime: '01-20 12:00', finalPrice: 100 * id })

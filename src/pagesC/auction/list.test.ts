@@ -7,7 +7,7 @@ vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusB
 const api = vi.hoisted(() => ({ AllAUction: vi.fn() }))
 vi.mock('@/api/auctionApi', () => ({ auctionApi: { AllAUction: api.AllAUction } }))
 
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { mountPage, unmountPages } from '@/testkit/mountPage'
 import Sessions from './list.vue'
 
 const card = (id: number) => ({ id, type: 0, tag: 1, imgPath: `${id}.svg`, carTitle: `车${id}`, startTimeStr: '01-20 10:00', startPrice: 1000 })

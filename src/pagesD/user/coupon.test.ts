@@ -7,7 +7,7 @@ vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusB
 const mall = vi.hoisted(() => ({ couponList: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: mall }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Coupon from './coupon.vue'
 
 const coupon = (id: number, withAmount: number | string, couponAmt: number | string) => ({ id, withAmount, couponAmt, useStartTime: '2026-12-01', useEndTime: '2027-01-31' })

@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({ collectionList: vi.fn(), FundList: vi.fn(), appG
 vi.mock('@/api/userApi', () => ({ userApi: { collectionList: api.collectionList } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { FundList: api.FundList, appGetFundTotal: api.appGetFundTotal } }))
 
-import { afterPaint, mountPage } from '@/app/mountPage'
+import { afterPaint, mountPage } from '@/testkit/mountPage'
 import Collection from './collection.vue'
 import Fund from './fund.vue'
 

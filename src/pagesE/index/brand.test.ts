@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({ CarBrand: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
 import Brand from './brand.vue'
-import { deferred, openPage } from './openPage'
+import { deferred, openPage } from '@/testkit/openPage'
 
 const brand = (id: number, name: string) => ({ id, name, imgPath: `https://art.example/brand/${id}.svg` })
 const ALL = [brand(801, '擎岳重卡'), brand(811, '恒驰专汽')]

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({ appGetList: vi.fn(), getIndexList: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
 import Index from './index.vue'
-import { deferred, openPage } from './openPage'
+import { deferred, openPage } from '@/testkit/openPage'
 
 const QUERY = { brandId: '801', brandName: '擎岳重卡', brandImg: 'https://art.example/brand/801.svg' }
 const car = (id: number, sort?: number) => ({ id, indexImgPath: `https://art.example/${id}.svg`, title: `车辆${id}`, price: 42.8, sort })

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({ Carlist: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
 import List from './list.vue'
-import { deferred, openPage } from './openPage'
+import { deferred, openPage } from '@/testkit/openPage'
 
 /** a server of `total` vehicles; titles name their page and place */
 function serve(total: number) {

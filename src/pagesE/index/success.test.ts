@@ -6,7 +6,7 @@ vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusB
 const api = vi.hoisted(() => ({ OrderInfo: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
-import { openPage } from './openPage'
+import { openPage } from '@/testkit/openPage'
 import Success from './success.vue'
 
 const card = async (reply: unknown) => {
