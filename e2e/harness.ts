@@ -233,9 +233,15 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
 type ProbeNav = { __tarnuvoProbe: { nav: Record<'push' | 'pop' | 'switchTab', (url: string) => Promise<void>> } }
 type ProbeEmit = { __tarnuvoProbe: { emit(name: string, payload: unknown): void } }
 
-/** Navigates as a page would, through the frame's probe (the app must start with `frameProbe`). */
+/**
+ * Navigates as a page would, through the frame's probe (the app must start with `frameProbe`), and
+ * waits until the stack has taken it: no navigation left running, so its top is where the move
+ * leads (or, for a refused move, where it was). The move starts in the page; its promise stays
+ * there, since one handed across `evaluate` may be collected before it settles.
+ */
 export async function nav(app: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
-  await app.page.evaluate(([k, u]) => (window as unknown as ProbeNav).__tarnuvoProbe.nav[k](u), [kind, url] as const)
+  await app.page.evaluate(([k, u]) => void (window as unknown as ProbeNav).__tarnuvoProbe.nav[k](u), [kind, url] as const)
+  await app.page.waitForFunction(() => !(window as unknown as { __tarnuvoNavigating: () => boolean }).__tarnuvoNavigating())
 }
 
 /** Emits on the app's event bus, as a page would (the app must start with `frameProbe`). */

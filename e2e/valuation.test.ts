@@ -31,7 +31,13 @@ interface Socket {
   closed: boolean
 }
 
-async function start(opts: Options = {}): Promise<App & { sockets: Socket[] }> {
+type Started = App & {
+  sockets: Socket[]
+  /** waits until every socket the page has made, and every close it has seen, is reported in `sockets` */
+  socketsReported(): Promise<void>
+}
+
+async function start(opts: Options = {}): Promise<Started> {
   const userId = opts.userId ?? 1
   const h = await startApp({
     seam: { platform: 'ios', frameProbe: true },
@@ -48,8 +54,26 @@ async function start(opts: Options = {}): Promise<App & { sockets: Socket[] }> {
     ws.on('framereceived', (f) => s.received.push(String(f.payload)))
     ws.on('close', () => (s.closed = true))
   })
+  // the page counts the sockets it makes and the closes it sees: what is reported here comes later
+  await h.page.addInitScript(() => {
+    const counts = { made: 0, closed: 0 }
+    ;(window as unknown as { __socketCounts: typeof counts }).__socketCounts = counts
+    window.WebSocket = new Proxy(window.WebSocket, {
+      construct(target, args: ConstructorParameters<typeof WebSocket>) {
+        const ws: WebSocket = Reflect.construct(target, args)
+        counts.made++
+        ws.addEventListener('close', () => counts.closed++)
+        return ws
+      },
+    })
+  })
+  const socketsReported = () =>
+    waitFor(async () => {
+      const counts = await h.page.evaluate(() => (window as unknown as { __socketCounts: { made: number; closed: number } }).__socketCounts)
+      return sockets.length === counts.made && sockets.filter((s) => s.closed).length === counts.closed
+    }, 'the page\'s sockets to be reported')
   await h.openAt(USED_TAB)
-  return Object.assign(h, { sockets })
+  return Object.assign(h, { sockets, socketsReported })
 }
 
 const row = (scope: Locator, label: string) => scope.locator(`.form-row[data-label="${label}"]`)
@@ -160,7 +184,7 @@ describe('AI price valuation', () => {
     expect(h.sockets[0].closed).toBe(true)
     await h.page.clock.pauseAt((await h.page.evaluate(() => Date.now())) + 50)
     // a reconnect begun just before the clock stopped is reported a moment later
-    await new Promise((r) => setTimeout(r, 300))
+    await h.socketsReported()
     const down = h.sockets.at(-1)!.closed
     await pageOf(h, GUJIA).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
     await shot(h, 'valuation-form')
@@ -310,6 +334,7 @@ describe('AI price valuation', () => {
     expect(await h.storage('CarData')).toMatchObject({ type: 1, brandId: 23, carLong: '13' })
     const before = h.sockets.length
     await h.page.clock.runFor(60000)
+    await h.socketsReported()
     expect(h.sockets.length).toBe(before)
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-const toast = vi.hoisted(() => ({ show: vi.fn() }))
-vi.mock('@/platform', () => ({ toast }))
+import { toast } from '@/testkit/platform'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 
 import { mountPage } from '@/testkit/mountPage'
 import { records, resetForTest } from './stack'

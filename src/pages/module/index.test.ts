@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const stored = vi.hoisted(() => ({ personality: undefined as unknown }))
 vi.mock('@/platform', () => ({
   storage: { get: (key: string) => (key === 'personality' ? stored.personality : undefined) },

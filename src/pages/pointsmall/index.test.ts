@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({ toast: { show: vi.fn() } }))
 vi.mock('@/platform', () => ({ ...platform, device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
 const mall = vi.hoisted(() => ({ appGetPageList: vi.fn() }))

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PickedFile, UploadRequest } from '@/platform/types'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const m = vi.hoisted(() => ({
   stored: new Map<string, unknown>(),
   os: 'ios',

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const mall = vi.hoisted(() => ({ couponList: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: mall }))
 

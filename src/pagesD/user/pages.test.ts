@@ -3,9 +3,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async (_url: string) => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ about: vi.fn(), appGetInfoByType: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: { about: api.about } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { appGetInfoByType: api.appGetInfoByType } }))

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const nav = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({ storage: { set: vi.fn() }, toast: { show: vi.fn() } }))
 vi.mock('@/platform', () => platform)
 const api = vi.hoisted(() => ({ moblie: vi.fn() }))
