@@ -232,7 +232,7 @@ describe('spending records', () => {
       { orderNo: 'A4', payAmt: 10, createTime: '2026-12-04 10:00:00', third_source: '0', businessType: '9' },
       { orderNo: 'A5', payAmt: 20, createTime: '2026-12-05 10:00:00', isShowBtn: 'N' },
     ]
-    const { h, page: money } = await open(2102, MONEY, 'ios', (app) =>
+    const { page: money } = await open(2102, MONEY, 'ios', (app) =>
       app.api.override({ path: MONEY_LOG, body: { code: 200, msg: '查询成功', total: 5, rows: table } }),
     )
     await eventually(() => money.locator('.payment-rows .row').count()).toBe(5)

@@ -4,8 +4,8 @@ const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), 
 vi.mock('vant/es/toast', () => vant)
 
 const { toast } = await import('./toast')
-// the stubbed style is fetched once here, so a first toast settles as fast as the later ones
-await import('vant/es/toast/style/index')
+// the control and its stubbed style are fetched once here, so a first toast settles as fast as the later ones
+await Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')])
 // the control loads on first use
 const settle = () => new Promise((r) => setTimeout(r, 0))
 

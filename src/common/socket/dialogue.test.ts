@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async () => ({ sockets: (await import('@/testkit/fakeSocket')).fakeSockets }))
+vi.mock('@/platform', () => import('@/testkit/platform'))
 vi.mock('@/app/page', () => ({ onLoad: () => {}, onUnload: () => {} }))
 
 import { createDialogue, parseFrame } from './dialogue'

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/app/nav', () => import('@/testkit/nav'))
 import * as nav from '@/testkit/nav'
-vi.mock('@/platform', () => ({ preview: { previewImage: vi.fn() }, device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ evalList: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 

@@ -3,8 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/app/nav', () => import('@/testkit/nav'))
 import * as nav from '@/testkit/nav'
-const platform = vi.hoisted(() => ({ toast: { show: vi.fn() } }))
-vi.mock('@/platform', () => ({ ...platform, device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+import * as platform from '@/testkit/platform'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const mall = vi.hoisted(() => ({ appGetPageList: vi.fn() }))
 const user = vi.hoisted(() => ({ getSignInInfo: vi.fn(), UserInfo: vi.fn(), signIn: vi.fn() }))
 const common = vi.hoisted(() => ({ appGetConfigKey: vi.fn() }))

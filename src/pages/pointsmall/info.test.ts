@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/app/nav', () => import('@/testkit/nav'))
-import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({ toast: { show: vi.fn() }, preview: { previewImage: vi.fn() } }))
 vi.mock('@/platform', () => ({
   ...platform,
