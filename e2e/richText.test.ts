@@ -71,15 +71,15 @@ describe('sanitizeRichText in a browser', () => {
         ;(window as unknown as { __seen: number }).__seen = 0
         const div = document.createElement('div')
         div.innerHTML = h
-        // the same markup unsanitised beside it: once its three handlers have run, those of the
-        // sanitised copy would have run too
+        // the same markup unsanitised beside it: once its handlers have run (the picture's and the
+        // disclosure's; an inserted svg fires no load), those of the sanitised copy would have too
         const control = document.createElement('div')
         control.innerHTML = probe
         document.body.append(div, control)
       },
       [html, hostile('window.__seen++')] as const,
     )
-    await page.waitForFunction(() => (window as unknown as { __seen: number }).__seen === 3)
+    await page.waitForFunction(() => (window as unknown as { __seen: number }).__seen === 2)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   })
 })
