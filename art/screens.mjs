@@ -5,7 +5,7 @@
 // (the app from dist/ or TARNUVO_DIST; the PNGs go to TARNUVO_SHOTS, or /tmp/shots-<area>).
 import { mkdirSync, readFileSync } from 'node:fs'
 import { closeBrowser, pageOf, push, startApp, toasts, waitFor } from '../e2e/harness.ts'
-import { supportAnswer } from '../server/domain/chat.ts'
+import { chatSocketCount, supportAnswer } from '../server/domain/chat.ts'
 
 const USER_TAB = '/pages/user/index'
 const img = (path) => new URL(`../server/fixtures/img/${path}`, import.meta.url)
@@ -235,8 +235,11 @@ async function chat() {
   await list.locator('.row').first().click()
   await liu.waitForTop(KEFU)
   const liuChat = pageOf(liu, KEFU)
+  const store = chen.server.testApi.store
+  await until(() => chatSocketCount(store, 1701) === 1 && chatSocketCount(store, 1702) === 1, 'both chat sockets')
   await say(chenChat, '周六上午九点，检测站见')
   await seen(bubble(liuChat, 'friend', '周六上午九点，检测站见'))
+  await seen(bubble(chenChat, 'self', '周六上午九点，检测站见'))
   // markup shows as text
   const markup = '<b>好</b><img src=x onerror="document.title=1"><script>alert(1)</script>'
   await say(liuChat, markup)

@@ -2,7 +2,6 @@
 // both close when the test that started them ends, pass or fail. The app is served from dist/,
 // or from the folder TARNUVO_DIST names (a build elsewhere cannot empty it under a running test).
 import { fileURLToPath } from 'node:url'
-import { onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { buildServer } from '../server/core/app'
 import { isApiPath } from '../server/core/seam'
@@ -222,9 +221,11 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   }
   // started inside a test: it closes when the test ends, however it ends
   try {
+    // loaded here, not at the top: the artwork scripts use the harness outside the test runner
+    const { onTestFinished } = await import('vitest')
     onTestFinished(() => app.close())
   } catch {
-    // started outside a test (a hook of the file): its caller closes it
+    // started outside a test (a hook of the file, an artwork script): its caller closes it
   }
   if (opts.open !== false) await page.goto(url)
   return app
