@@ -4,10 +4,11 @@ const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), 
 vi.mock('vant/es/toast', () => vant)
 
 const { toast } = await import('./toast')
-// the control and its stubbed style are fetched once here, so a first toast settles as fast as the later ones
-await Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')])
-// the control loads on first use
-const settle = () => new Promise((r) => setTimeout(r, 0))
+// the control loads on first use: a call has run once that load has come and a task has passed
+const settle = async () => {
+  await Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')])
+  await new Promise((r) => setTimeout(r, 0))
+}
 
 beforeEach(() => {
   vant.showToast.mockClear()
