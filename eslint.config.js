@@ -28,4 +28,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // test support stays out of the app: only tests and the test kit itself reach it
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/testkit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['vitest', '@vue/test-utils'].map((name) => ({ name, message: 'Test tools belong in tests and src/testkit.' })),
+          patterns: [{ group: ['@/testkit', '@/testkit/*', '**/testkit', '**/testkit/*'], message: 'The test kit is for tests only.' }],
+        },
+      ],
+    },
+  },
 )

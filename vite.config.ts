@@ -6,6 +6,7 @@ import { cspMeta } from './build/csp'
 import { kitLayers } from './build/kitLayers'
 import { compileHints } from './build/compileHints'
 import { launchPreload } from './build/launchPreload'
+import { noTestKit } from './build/noTestKit'
 
 const LAUNCH = '/src/pages/index/init.vue'
 // what the launch page prepares while its countdown runs, and what the home's cards open
@@ -14,7 +15,7 @@ const FETCHED_WHEN_IDLE = ['/src/pages/index/index.vue', '/src/pagesA/used/info.
 export default defineConfig(({ mode }) => ({
   // relative base so "static/image/…" and the build work under any path
   base: './',
-  plugins: [vue(), kitLayers(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_')), launchPreload(LAUNCH), compileHints({ idle: FETCHED_WHEN_IDLE, early: [LAUNCH] }), precompress()],
+  plugins: [noTestKit(), vue(), kitLayers(), cspMeta(loadEnv(mode, process.cwd(), 'VITE_')), launchPreload(LAUNCH), compileHints({ idle: FETCHED_WHEN_IDLE, early: [LAUNCH] }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   server: { proxy: {} },

@@ -1,6 +1,6 @@
 // The chat with support and between users, and the conversation list, against the stand-in
 // server and its chat socket.
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, WebSocket as PwSocket } from 'playwright-core'
@@ -14,7 +14,6 @@ const HOME = '/pages/index/index'
 const LOGIN = '/pages/login/index'
 const HISTORY = '/webSocket/message/list'
 const LIST = '/webSocket/message/appGetList'
-const SHOTS = process.env.TARNUVO_SHOTS || '/tmp/shots-chat'
 const TRUCK_SVG = fileURLToPath(new URL('../server/fixtures/img/car/tractor-red.svg', import.meta.url))
 
 const CHEN = 1701
@@ -61,11 +60,6 @@ async function truckPhoto(h: App): Promise<{ name: string; mimeType: string; buf
   const buffer = await page.screenshot({ type: 'jpeg', quality: 85 })
   await page.close()
   return { name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer }
-}
-
-async function shot(h: App, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 const bubble = (chat: Locator, side: 'self' | 'friend', text: string) => chat.locator(`.entry.${side} .bubble`, { hasText: text })
@@ -152,7 +146,6 @@ describe('the support chat', () => {
     await expect.poll(() => toast.evaluate((el) => getComputedStyle(el).opacity)).toBe('1')
     // light text on a dark box, whichever of the kit's styles came first
     expect(await toast.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.7)'])
-    await shot(h, 'support-picture-toast')
     await h.close()
   })
 
@@ -161,7 +154,6 @@ describe('the support chat', () => {
     const chat = await push(h, `${KEFU}?ifCustomer=Y`)
     await bubble(chat, 'self', '请问过户需要准备什么材料？').first().waitFor({ state: 'attached' })
     const area = chat.locator('.messages')
-    await shot(h, 'support-opened')
     const entries = () => chat.locator('.entry').count()
     expect(await entries()).toBe(10)
 
@@ -190,7 +182,6 @@ describe('the support chat', () => {
     await picture.scrollIntoViewIfNeeded()
     await sees(picture)
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    await shot(h, 'support-history-pictures')
     await h.close()
   })
 
@@ -257,7 +248,6 @@ describe('between two users', () => {
     // Liu finds Chen's conversation at the top of the list
     const list = await push(liu, NOTICE)
     await expect.poll(() => list.locator('.row').first().innerText()).toContain('豫A·陈师傅')
-    await shot(liu, 'conversation-list')
 
     // Chen opens the chat as the vehicle detail does
     const chenChat = await push(chen, `${KEFU}?id=${LIU}&title=${encodeURIComponent('鲁B·刘老板')}`)
@@ -286,7 +276,6 @@ describe('between two users', () => {
     await sees(bubble(liuChat, 'self', markup))
     expect(await bubble(chenChat, 'friend', markup).locator('b, script, img').count()).toBe(0)
     expect(await chen.page.title()).not.toBe('1')
-    await shot(chen, 'peer-chat')
 
     // the back arrow leads Liu to a fresh list, the latest message on top (a picture tag, though no picture shows)
     await liuChat.locator('button.back').click()
@@ -317,7 +306,6 @@ describe('the conversation list', () => {
     const luo = await signedIn(1714)
     const empty = await push(luo, NOTICE)
     await sees(empty.getByText('暂无数据'))
-    await shot(luo, 'conversation-list-empty')
     await luo.close()
   })
 })

@@ -2,7 +2,6 @@
 // both close when the test that started them ends, pass or fail. The app is served from dist/,
 // or from the folder TARNUVO_DIST names (a build elsewhere cannot empty it under a running test).
 import { fileURLToPath } from 'node:url'
-import { onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { buildServer } from '../server/core/app'
 import { isApiPath } from '../server/core/seam'
@@ -222,9 +221,11 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   }
   // started inside a test: it closes when the test ends, however it ends
   try {
+    // loaded here, not at the top: the artwork scripts use the harness outside the test runner
+    const { onTestFinished } = await import('vitest')
     onTestFinished(() => app.close())
   } catch {
-    // started outside a test (a hook of the file): its caller closes it
+    // started outside a test (a hook of the file, an artwork script): its caller closes it
   }
   if (opts.open !== false) await page.goto(url)
   return app
@@ -233,9 +234,15 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
 type ProbeNav = { __tarnuvoProbe: { nav: Record<'push' | 'pop' | 'switchTab', (url: string) => Promise<void>> } }
 type ProbeEmit = { __tarnuvoProbe: { emit(name: string, payload: unknown): void } }
 
-/** Navigates as a page would, through the frame's probe (the app must start with `frameProbe`). */
+/**
+ * Navigates as a page would, through the frame's probe (the app must start with `frameProbe`), and
+ * waits until the stack has taken it: no navigation left running, so its top is where the move
+ * leads (or, for a refused move, where it was). The move starts in the page; its promise stays
+ * there, since one handed across `evaluate` may be collected before it settles.
+ */
 export async function nav(app: App, kind: 'push' | 'pop' | 'switchTab', url = ''): Promise<void> {
-  await app.page.evaluate(([k, u]) => (window as unknown as ProbeNav).__tarnuvoProbe.nav[k](u), [kind, url] as const)
+  await app.page.evaluate(([k, u]) => void (window as unknown as ProbeNav).__tarnuvoProbe.nav[k](u), [kind, url] as const)
+  await app.page.waitForFunction(() => !(window as unknown as { __tarnuvoNavigating: () => boolean }).__tarnuvoNavigating())
 }
 
 /** Emits on the app's event bus, as a page would (the app must start with `frameProbe`). */

@@ -14,7 +14,6 @@ const REDEEM = '/order/orderInfo/createOrderInfoBySocre'
 const COUPONS = '/coupon/couponInfo/appGetList'
 const RICH = 2701
 const POOR = 2702
-const shots = process.env.TARNUVO_SHOTS
 
 afterAll(closeBrowser)
 
@@ -22,10 +21,6 @@ async function start(userId: number): Promise<App> {
   const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId, open: false })
   await h.openAt('/pages/user/index')
   return h
-}
-
-async function shot(h: App, name: string): Promise<void> {
-  if (shots) await h.page.screenshot({ path: `${shots}/${name}.png` })
 }
 
 async function scrollToBottom(page: Locator): Promise<void> {
@@ -60,13 +55,11 @@ describe('the points mall', () => {
     const first = mall.locator('.goods-card[data-goods-id="107"]')
     expect(await first.locator('.origin').textContent()).toBe('原价¥52')
     expect(await first.locator('.points').textContent()).toBe('52000')
-    await shot(h, 'mall')
 
     await mall.locator('.sign-btn').click()
     await expect.poll(() => balance.textContent()).toBe('300005')
     await expect.poll(() => mall.locator('.days b').textContent()).toBe('7')
     expect(await toasts(h)).toContain('签到成功')
-    await shot(h, 'mall-toast')
 
     await mall.locator('.sign-btn').click()
     await waitFor(async () => (await toasts(h)).includes('今日已签到'), 'the refusal')
@@ -87,7 +80,6 @@ describe('the points mall', () => {
     await expect.poll(() => info.locator('.points').textContent()).toBe('18000积分')
     // the default address first
     await expect.poll(() => info.locator('.address .line').textContent()).toBe('江苏省苏州市吴江区松陵镇中山北路88号物流港5号库')
-    await shot(h, 'info')
 
     // the third SKU, then another address: the choice stays
     await info.locator('.redeem').click()
@@ -95,7 +87,6 @@ describe('the points mall', () => {
     await sheet.locator('.option').nth(2).click()
     await expect.poll(() => sheet.locator('.price-line').textContent()).toBe('¥158000')
     expect(await sheet.locator('.stock').textContent()).toBe('库存:90')
-    await shot(h, 'info-sku')
     await sheet.locator('.close-mark, [aria-label="关闭"]').first().click()
 
     await info.locator('.address-row').click()
@@ -112,13 +103,11 @@ describe('the points mall', () => {
     await sheet.locator('.action').click()
     const confirm = h.page.getByText('确认兑换此商品？')
     await confirm.waitFor()
-    await shot(h, 'info-confirm')
     // a slow reply and a double tap: one redemption
     h.api.override({ path: REDEEM, delayMs: 400, times: 1 })
     const ok = h.page.getByRole('button', { name: '确定' })
     await ok.dblclick()
     await waitFor(async () => (await toasts(h)).includes('兑换成功'), 'the success toast')
-    await shot(h, 'info-toast')
     await h.settled(REDEEM)
     expect(requests(h, REDEEM).map((r) => r.json)).toEqual([{ receiveId: 27002, skuId: 1034 }])
     expect(redemptionsOf(h.api.store)).toHaveLength(1)
@@ -170,7 +159,6 @@ describe('the coupons page', () => {
     expect(await first.locator('.valid').textContent()).toBe('有效期：2026-12-01至2027-01-28')
     expect(await first.locator('.amount').textContent()).toBe('￥5')
     expect(await first.locator('.threshold').textContent()).toBe('满50可用')
-    await shot(h, 'coupon')
 
     await scrollToBottom(page)
     await expect.poll(() => cards.count()).toBe(12)
@@ -210,6 +198,5 @@ describe('the coupons page', () => {
     await page.getByRole('tab', { name: '店铺续费' }).click()
     await h.settled(COUPONS)
     expect(await page.getByText('暂无优惠券').isVisible()).toBe(true)
-    await shot(h, 'coupon-empty')
   })
 })

@@ -64,13 +64,22 @@ describe('sanitizeRichText in a browser', () => {
   })
 
   it('leaves no handler that runs', async () => {
-    const html = await sanitize('<img src=x onerror="window.__hit=1"><svg onload="window.__hit=2"></svg><details open ontoggle="window.__hit=3">x</details>')
-    await page.evaluate((h) => {
-      const div = document.createElement('div')
-      div.innerHTML = h
-      document.body.appendChild(div)
-    }, html)
-    await page.waitForTimeout(100)
+    const hostile = (run: string) => `<img src=x onerror="${run}"><svg onload="${run}"></svg><details open ontoggle="${run}">x</details>`
+    const html = await sanitize(hostile('window.__hit=1'))
+    await page.evaluate(
+      ([h, probe]) => {
+        ;(window as unknown as { __seen: number }).__seen = 0
+        const div = document.createElement('div')
+        div.innerHTML = h
+        // the same markup unsanitised beside it: once its handlers have run (the picture's and the
+        // disclosure's; an inserted svg fires no load), those of the sanitised copy would have too
+        const control = document.createElement('div')
+        control.innerHTML = probe
+        document.body.append(div, control)
+      },
+      [html, hostile('window.__seen++')] as const,
+    )
+    await page.waitForFunction(() => (window as unknown as { __seen: number }).__seen === 2)
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
   })
 })

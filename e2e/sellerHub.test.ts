@@ -1,7 +1,6 @@
 // The seller's pages against the stand-in server: the dealer shop in own and visitor mode, its
 // tabs and paging, a promotion spent from the own-vehicle page, the private seller hub's four
 // tabs with a refund, and the spending records' labels.
-import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { closeBrowser, push, requests, startApp, toasts, touchDrag, type App } from './harness'
@@ -17,7 +16,6 @@ const PROMOTE = '/usedCar/promotionLog/appAdd'
 const MONEY_LOG = '/pay/payInfo/appGetList'
 const PROMOTIONS = '/usedCar/promotionLog/appGetList'
 const REFUND = '/pay/refundApply/appAddFundRefundApply'
-const SHOTS = process.env.TARNUVO_SHOTS || '/tmp/shots-seller'
 
 afterAll(closeBrowser)
 
@@ -51,13 +49,6 @@ async function open(userId: number, route: string, platform: 'ios' | 'android' =
   return { h, page }
 }
 
-async function shot(h: App, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  // let pop-ups and toasts finish their entrance: this is a picture, not a check
-  await h.page.waitForTimeout(350)
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 const eventually = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 6000 })
 const cardIds = (page: Locator) => page.locator('.card').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-car-id'))))
 const carBodies = (h: App) => requests(h, CARS).map((r) => r.json as Record<string, unknown>)
@@ -77,7 +68,6 @@ describe('dealer shop', () => {
     expect(carBodies(h)[0]).toEqual({ type: 0, pageSize: 10, pageNum: 1, isManager: true, merchantId: '' })
     await expect(page.locator('.card[data-car-id="21003"] .badge').getAttribute('alt')).resolves.toBe('已下架')
     await expect(page.locator('.card[data-car-id="21001"] .badge').getAttribute('alt')).resolves.toBe('已上架')
-    await shot(h, 'shop-own')
 
     await toBottom(page)
     await eventually(() => page.locator('.card').count()).toBe(13)
@@ -110,7 +100,6 @@ describe('dealer shop', () => {
     // the server lists the shop's approved vehicles only, badges included
     expect(await cardIds(page)).not.toContain(21005)
     await expect(page.locator('.card[data-car-id="21003"] .badge').getAttribute('alt')).resolves.toBe('已下架')
-    await shot(h, 'shop-visitor')
 
     await page.locator('.act', { hasText: '电话' }).click()
     await eventually(async () => (await h.seamCalls('phone')).map((c) => c.args)).toEqual(['1392101-0001'])
@@ -151,14 +140,12 @@ describe('promotion', () => {
     await promo.locator('.submit').click()
     const confirm = h.page.locator('.confirm-popup').filter({ hasText: '确认推广此车辆？' })
     await confirm.waitFor({ state: 'visible' })
-    await shot(h, 'promotion-confirm')
     h.api.override({ path: PROMOTE, delayMs: 400, times: 1 })
     await confirm.locator('.ok').dblclick()
     await eventually(() => toasts(h)).toContain('操作成功')
     expect(requests(h, PROMOTE).map((r) => r.body)).toEqual(['{"carId":"21001","carType":"0","num":2,"type":"1"}'])
     expect(h.api.store.users.find((u) => u.userId === 2101)!.smsNum).toBe(2)
     await expect(promo.locator('.count').inputValue()).resolves.toBe('')
-    await shot(h, 'promotion-toast')
 
     // 2 SMS pushes left: 3 are refused and the count stays
     await promo.locator('.count').fill('3')
@@ -179,19 +166,16 @@ describe('seller hub', () => {
     const { h, page } = await open(2102, HUB)
     await eventually(() => page.locator('.card').count()).toBe(3)
     await expect(page.locator('.card .place').first().textContent()).resolves.toMatch(/\u00a0\|\u00a0上牌2021/)
-    await shot(h, 'hub-cars')
 
     await page.locator('[role=tab]', { hasText: '投诉记录' }).click()
     await eventually(() => page.locator('.complaint').count()).toBe(3)
     expect(await page.locator('.complaint .state').allTextContents()).toEqual(['未处理', '商家责任', '用户责任'])
     await eventually(() => h.storage('userId')).toBe(2102)
-    await shot(h, 'hub-complaints')
 
     await page.locator('[role=tab]', { hasText: '推广记录' }).click()
     await eventually(() => page.locator('.promotion-counts .num').allTextContents()).toEqual(['5', '3', '1'])
     await eventually(() => page.locator('.promotion-rows .row').count()).toBe(10)
     await expect(page.locator('.promotion-rows .row').nth(2).textContent()).resolves.toContain('推广类型:登录弹窗')
-    await shot(h, 'hub-promotions')
 
     await page.locator('[role=tab]', { hasText: '消费记录' }).click()
     await eventually(() => page.locator('.payment-rows .row').count()).toBe(10)
@@ -209,7 +193,6 @@ describe('seller hub', () => {
     await page.locator('.refund').click()
     const confirm = h.page.locator('.confirm-popup').filter({ hasText: '确认申请退款竞卖押金？' })
     await confirm.waitFor({ state: 'visible' })
-    await shot(h, 'hub-refund')
     h.api.override({ path: REFUND, delayMs: 400, times: 1 })
     await confirm.locator('.ok').dblclick()
     await eventually(() => toasts(h)).toContain('退款申请已提交，请耐心等待审核')
@@ -219,8 +202,6 @@ describe('seller hub', () => {
     expect(requests(h, MONEY_LOG).at(-1)!.json).toMatchObject({ pageNum: 1 })
     await eventually(() => page.locator('.payment-rows .row').count()).toBe(10)
     expect(await page.locator('.refund').count()).toBe(0)
-    await shot(h, 'hub-refund-toast')
-
   })
 })
 
@@ -230,7 +211,6 @@ describe('promotion records', () => {
     await eventually(() => page.locator('.promotion-counts .num').allTextContents()).toEqual(['5', '3', '1'])
     await eventually(() => page.locator('.promotion-rows .row').count()).toBe(10)
     await eventually(() => h.storage('userId')).toBe(2102)
-    await shot(h, 'promotion-log')
     await toBottom(page)
     await eventually(() => page.locator('.promotion-rows .row').count()).toBe(12)
     await page.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
@@ -252,7 +232,7 @@ describe('spending records', () => {
       { orderNo: 'A4', payAmt: 10, createTime: '2026-12-04 10:00:00', third_source: '0', businessType: '9' },
       { orderNo: 'A5', payAmt: 20, createTime: '2026-12-05 10:00:00', isShowBtn: 'N' },
     ]
-    const { h, page: money } = await open(2102, MONEY, 'ios', (app) =>
+    const { page: money } = await open(2102, MONEY, 'ios', (app) =>
       app.api.override({ path: MONEY_LOG, body: { code: 200, msg: '查询成功', total: 5, rows: table } }),
     )
     await eventually(() => money.locator('.payment-rows .row').count()).toBe(5)
@@ -268,6 +248,5 @@ describe('spending records', () => {
     ])
     expect(await money.locator('.refund').count()).toBe(1)
     await expect(money.locator('.payment-rows .row').nth(1).locator('.refund').isVisible()).resolves.toBe(true)
-    await shot(h, 'moneylog')
   })
 })

@@ -1,6 +1,6 @@
 // The AI price valuation over its socket, and the older private-sale form, against the stand-in
 // server.
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page, WebSocket as PwSocket } from 'playwright-core'
 import { closeBrowser, nav, pageOf, push, requests, startApp, toasts, waitFor as waitUntil, type App } from './harness'
@@ -12,7 +12,6 @@ const ADDCAR = '/pagesA/used/addcar'
 const SENDBRAND = '/pagesA/used/sendbrand'
 const ADD_CAR = '/usedCar/tractorUsedCarInfo/appAdd'
 const USER_INFO = '/app/userInfo/getUserInfo'
-const SHOTS = process.env.TARNUVO_SHOTS || '/tmp/shots-gujia'
 const T0 = new Date('2026-03-02T09:00:00+08:00').getTime()
 
 afterAll(closeBrowser)
@@ -31,7 +30,13 @@ interface Socket {
   closed: boolean
 }
 
-async function start(opts: Options = {}): Promise<App & { sockets: Socket[] }> {
+type Started = App & {
+  sockets: Socket[]
+  /** waits until every socket the page has made, and every close it has seen, is reported in `sockets` */
+  socketsReported(): Promise<void>
+}
+
+async function start(opts: Options = {}): Promise<Started> {
   const userId = opts.userId ?? 1
   const h = await startApp({
     seam: { platform: 'ios', frameProbe: true },
@@ -48,8 +53,26 @@ async function start(opts: Options = {}): Promise<App & { sockets: Socket[] }> {
     ws.on('framereceived', (f) => s.received.push(String(f.payload)))
     ws.on('close', () => (s.closed = true))
   })
+  // the page counts the sockets it makes and the closes it sees: what is reported here comes later
+  await h.page.addInitScript(() => {
+    const counts = { made: 0, closed: 0 }
+    ;(window as unknown as { __socketCounts: typeof counts }).__socketCounts = counts
+    window.WebSocket = new Proxy(window.WebSocket, {
+      construct(target, args: ConstructorParameters<typeof WebSocket>) {
+        const ws: WebSocket = Reflect.construct(target, args)
+        counts.made++
+        ws.addEventListener('close', () => counts.closed++)
+        return ws
+      },
+    })
+  })
+  const socketsReported = () =>
+    waitFor(async () => {
+      const counts = await h.page.evaluate(() => (window as unknown as { __socketCounts: { made: number; closed: number } }).__socketCounts)
+      return sockets.length === counts.made && sockets.filter((s) => s.closed).length === counts.closed
+    }, 'the page\'s sockets to be reported')
   await h.openAt(USED_TAB)
-  return Object.assign(h, { sockets })
+  return Object.assign(h, { sockets, socketsReported })
 }
 
 const row = (scope: Locator, label: string) => scope.locator(`.form-row[data-label="${label}"]`)
@@ -59,11 +82,6 @@ const clearCalls = (h: App) => h.page.evaluate(() => void ((window as unknown as
 
 // the valuation answers over its socket piece by piece: waits here allow 10 s
 const waitFor = (check: () => boolean | Promise<boolean>, what: string, ms = 10000) => waitUntil(check, what, ms)
-
-async function shot(h: App, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** Takes a row of the open bottom picker by its text (the first row when none is named) and confirms it. */
 async function pick(page: Page, text?: string): Promise<void> {
@@ -160,14 +178,12 @@ describe('AI price valuation', () => {
     expect(h.sockets[0].closed).toBe(true)
     await h.page.clock.pauseAt((await h.page.evaluate(() => Date.now())) + 50)
     // a reconnect begun just before the clock stopped is reported a moment later
-    await new Promise((r) => setTimeout(r, 300))
+    await h.socketsReported()
     const down = h.sockets.at(-1)!.closed
     await pageOf(h, GUJIA).locator('.page-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
-    await shot(h, 'valuation-form')
 
     await form.getByRole('button', { name: '立即估价' }).click()
     await expect.poll(() => form.getByText('正在思考评估中...').isVisible()).toBe(true)
-    await shot(h, 'valuation-waiting')
     const want = {
       type: 0, brandId: 1, seriesId: 101, brandName: '解放', seriesName: 'J6P', engineId: '1', engine: '锡柴 460马力',
       horsepower: '460', vehicleWeight: '9.2', tractionWeight: '40', shiftId: '2', shift: 'AMT自动挡', driveId: '1', drive: '6x4',
@@ -209,7 +225,6 @@ describe('AI price valuation', () => {
     // the newest text was kept in sight
     const scroller = pageOf(h, GUJIA).locator('.page-scroll')
     expect(await scroller.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true)
-    await shot(h, 'valuation-answer')
 
     await form.getByRole('button', { name: '我要卖车' }).click()
     await h.waitForTop(ADDCAR)
@@ -273,7 +288,6 @@ describe('AI price valuation', () => {
     expect(await input(form, '长度').inputValue()).toBe('20')
 
     await input(form, '高度').fill('4')
-    await shot(h, 'valuation-trailer')
     await submit.click()
     await expect.poll(() => form.getByText('正在思考评估中...').isVisible()).toBe(true)
     expect(await h.storage('CarData')).toEqual({
@@ -310,6 +324,7 @@ describe('AI price valuation', () => {
     expect(await h.storage('CarData')).toMatchObject({ type: 1, brandId: 23, carLong: '13' })
     const before = h.sockets.length
     await h.page.clock.runFor(60000)
+    await h.socketsReported()
     expect(h.sockets.length).toBe(before)
   })
 })
@@ -385,9 +400,7 @@ describe('older private-sale form', () => {
     await input(form, '颜色').fill('白色')
     const scroller = pageOf(h, GEREN).locator('.page-scroll')
     await scroller.evaluate((el) => el.scrollTo({ top: 99999 }))
-    await shot(h, 'older-form-bottom')
     await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
-    await shot(h, 'older-form')
 
     await form.getByRole('button', { name: '发布车辆' }).click()
     const confirm = h.page.locator('.van-popup:visible').filter({ hasText: '确认发布车辆信息？' })

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
-const toast = vi.hoisted(() => ({ show: vi.fn() }))
-vi.mock('@/platform', () => ({ toast }))
+import { toast } from '@/testkit/platform'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 
-import { mountPage } from './mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import { records, resetForTest } from './stack'
 import { AFTER_TOAST_MS, onPullDownRefreshFor, REFRESH_END_MS, usePageTimers, useToastThen, type PageTimers } from './timers'
 

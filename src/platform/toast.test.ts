@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn(), showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant/es/toast', () => vant)
-vi.mock('vant/es/toast/style/index', () => ({}))
 
 const { toast } = await import('./toast')
-// the control loads on first use
-const settle = () => new Promise((r) => setTimeout(r, 0))
+// the control loads on first use: a call has run once that load has come and a task has passed
+const settle = async () => {
+  await Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')])
+  await new Promise((r) => setTimeout(r, 0))
+}
 
 beforeEach(() => {
   vant.showToast.mockClear()

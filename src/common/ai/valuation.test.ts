@@ -6,7 +6,7 @@ const userInfo = vi.fn<() => Promise<unknown>>()
 
 vi.mock('@/platform', async () => ({
   storage: { get: (k: string) => stored.get(k) },
-  sockets: (await import('../socket/fakeSocket')).fakeSockets,
+  sockets: (await import('@/testkit/fakeSocket')).fakeSockets,
 }))
 vi.mock('@/app/page', () => ({
   onLoad: (fn: (q: Record<string, string>) => void) => hooks.load.push(fn),
@@ -15,7 +15,7 @@ vi.mock('@/app/page', () => ({
 }))
 vi.mock('@/api/userApi', () => ({ userApi: { UserInfo: () => userInfo() } }))
 
-import { made, openIt, type FakeSocket } from '../socket/fakeSocket'
+import { made, openIt, type FakeSocket } from '@/testkit/fakeSocket'
 import { useValuation, valuationAddress } from './valuation'
 
 const flush = () => vi.advanceTimersByTimeAsync(0)

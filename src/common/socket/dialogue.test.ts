@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async () => ({ sockets: (await import('./fakeSocket')).fakeSockets }))
+vi.mock('@/platform', () => import('@/testkit/platform'))
 vi.mock('@/app/page', () => ({ onLoad: () => {}, onUnload: () => {} }))
 
 import { createDialogue, parseFrame } from './dialogue'
-import { made, openIt, type FakeSocket } from './fakeSocket'
+import { made, openIt, type FakeSocket } from '@/testkit/fakeSocket'
 
 function serverClose(f: FakeSocket) {
   f.open = false

@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ getList: vi.fn(), Index: vi.fn() }))
 vi.mock('@/api/auctionApi', () => ({ auctionApi: { getList: api.getList } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { Index: api.Index } }))
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (original) => ({ ...(await original<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { afterPaint, mountPage, unmountPages } from '@/app/mountPage'
+import { afterPaint, mountPage, unmountPages } from '@/testkit/mountPage'
 import AuctionTab from './index.vue'
 
 const card = (id: number, title = `车${id}`) => ({ id, type: id % 2, tag: 1, imgPath: `${id}.svg`, carTitle: title, startTimeStr: '01-20 10:00', startPrice: 1000 * id })

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-vi.mock('vant/es/swipe-cell/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
 import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
@@ -19,7 +17,7 @@ vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) },
 }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Cart from './cart.vue'
 

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/sidebar/style/index', () => ({}))
-vi.mock('vant/es/sidebar-item/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-const toast = vi.hoisted(() => ({ show: vi.fn() }))
-vi.mock('@/platform', () => ({ toast, device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+import { toast } from '@/testkit/platform'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ goodsClass: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Category from './category.vue'
 
 const TREE = [

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ preview: { previewImage: vi.fn() }, device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ evalList: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import EvalList from './evallist.vue'
 
 const row = (n: number, withImg: boolean) => ({ ifAnonymous: n % 5 ? 'N' : 'Y', createName: `师傅${n}`, starNum: 5, evalContent: `评价${n}`, imgList: withImg ? [{ imgPath: `p${n}.svg` }] : [] })

@@ -1,13 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/cell/style/index', () => ({}))
-vi.mock('vant/es/grid/style/index', () => ({}))
-vi.mock('vant/es/grid-item/style/index', () => ({}))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const stored = vi.hoisted(() => ({ personality: undefined as unknown }))
 vi.mock('@/platform', () => ({
   storage: { get: (key: string) => (key === 'personality' ? stored.personality : undefined) },
@@ -17,7 +12,7 @@ const api = vi.hoisted(() => ({ Index: vi.fn(), appGetHotSaleList: vi.fn(), appG
 vi.mock('@/api/mallApi', () => ({ mallApi: { appGetHotSaleList: api.appGetHotSaleList, appGetPageYouLikeList: api.appGetPageYouLikeList } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { Index: api.Index } }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ShopHome from './index.vue'
 
 const card = (id: number) => ({ id, title: `热销${id}`, firstImgPath: 'p.svg', price: 68 })

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({ storage: { get: vi.fn(), set: vi.fn(), remove: vi.fn() }, toast: { show: vi.fn() }, preview: { previewImage: vi.fn() } }))
 vi.mock('@/platform', () => ({
   ...platform,
@@ -14,7 +11,7 @@ vi.mock('@/platform', () => ({
 const api = vi.hoisted(() => ({ getGoodsInfo: vi.fn(), getSkuListByGoodsId: vi.fn(), evalList: vi.fn(), addcart: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import SkuSheet from '@/shared/shop/SkuSheet.vue'
 import Info from './info.vue'
 

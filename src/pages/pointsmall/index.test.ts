@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-const platform = vi.hoisted(() => ({ toast: { show: vi.fn() } }))
-vi.mock('@/platform', () => ({ ...platform, device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+import * as platform from '@/testkit/platform'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const mall = vi.hoisted(() => ({ appGetPageList: vi.fn() }))
 const user = vi.hoisted(() => ({ getSignInInfo: vi.fn(), UserInfo: vi.fn(), signIn: vi.fn() }))
 const common = vi.hoisted(() => ({ appGetConfigKey: vi.fn() }))
@@ -12,7 +12,7 @@ vi.mock('@/api/mallApi', () => ({ mallApi: mall }))
 vi.mock('@/api/userApi', () => ({ userApi: user }))
 vi.mock('@/api/commonApi', () => ({ commonApi: common }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Mall from './index.vue'
 
 const goods = (n: number, price: number | string = 10) => ({ id: n, firstImgPath: `${n}.svg`, name: `商品${n}`, price })

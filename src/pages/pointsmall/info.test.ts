@@ -1,11 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
 const platform = vi.hoisted(() => ({ toast: { show: vi.fn() }, preview: { previewImage: vi.fn() } }))
 vi.mock('@/platform', () => ({
   ...platform,
@@ -19,7 +15,7 @@ vi.mock('@/api/userApi', () => ({ userApi: user }))
 vi.mock('@/api/commonApi', () => ({ commonApi: common }))
 
 import { $EventBus } from '@/app/bus'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Info from './info.vue'
 
 const GOODS = { name: 'LED侧标志灯', price: 0.5, imgList: [{ url: 'a.svg' }] }

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
 const face = vi.hoisted(() => ({ getMetaInfo: vi.fn(() => '{"deviceType":"ios"}'), verify: vi.fn() }))
 vi.mock('@/platform', () => ({
@@ -20,7 +18,7 @@ const api = vi.hoisted(() => ({ realNameAuthentication: vi.fn(), getRealNameAuth
 vi.mock('@/api/commonApi', () => ({ commonApi: { realNameAuthentication: api.realNameAuthentication } }))
 vi.mock('@/api/userApi', () => ({ userApi: { getRealNameAuthentication: api.getRealNameAuthentication } }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Authentication from './authentication.vue'
 

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/badge/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => {
   const kept = new Map<string, unknown>()
   return {
@@ -19,7 +17,7 @@ const api = vi.hoisted(() => ({ UserInfo: vi.fn(), appAddFundRefundApply: vi.fn(
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import BindPhonePopup from '@/shared/account/BindPhonePopup.vue'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Mine from './index.vue'

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { PickedFile, UploadRequest } from '@/platform/types'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const m = vi.hoisted(() => ({
   stored: new Map<string, unknown>(),
   os: 'ios',
@@ -16,7 +16,7 @@ const m = vi.hoisted(() => ({
 vi.mock('@/platform', async () => ({
   storage: { get: (k: string) => m.stored.get(k), set: vi.fn(), remove: vi.fn() },
   toast: { show: m.toast },
-  sockets: (await import('@/common/socket/fakeSocket')).fakeSockets,
+  sockets: (await import('@/testkit/fakeSocket')).fakeSockets,
   keyboard: {
     onHeightChange: (cb: (h: number) => void) => {
       m.keyboard.push(cb)
@@ -31,9 +31,9 @@ vi.mock('@/platform', async () => ({
 const api = vi.hoisted(() => ({ UserInfo: vi.fn(), messageInfo: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import type { PageRecord } from '@/app/stack'
-import { made, openIt, type FakeSocket } from '@/common/socket/fakeSocket'
+import { made, openIt, type FakeSocket } from '@/testkit/fakeSocket'
 import RichText from '@/shared/ui/RichText.vue'
 import Kefu from './kefu.vue'
 import { LOGO } from './kefu/entries'

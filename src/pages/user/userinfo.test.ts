@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
-vi.mock('vant/es/cascader/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({
   toast: { show: vi.fn() },
   storage: { get: vi.fn(() => 'tk') },
@@ -20,7 +17,7 @@ vi.mock('@/api/userApi', () => ({ userApi: api }))
 vi.mock('@/api/commonApi', () => ({ commonApi: api }))
 
 import { ActionSheet } from 'vant'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Userinfo from './userinfo.vue'
 

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
 vi.mock('@/platform', () => ({
   toast,
@@ -18,7 +16,7 @@ vi.mock('@/platform', () => ({
 const api = vi.hoisted(() => ({ appGetShopInfo: vi.fn(), appEditShopInfo: vi.fn(), appAdd: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Apply from './apply.vue'
 

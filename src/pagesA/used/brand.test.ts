@@ -1,15 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/checkbox/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const storage = vi.hoisted(() => ({ set: vi.fn(() => true), get: vi.fn(), remove: vi.fn() }))
 vi.mock('@/platform', () => ({ storage, device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
 const api = vi.hoisted(() => ({ AllBrand: vi.fn(), UsedCarNum: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ commonApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import BrandPage from './brand.vue'
 
 const ALL = { code: 200, data: { Z: [{ id: 3, name: '中国重汽' }], S: [{ id: 4, name: '陕汽重卡' }, { id: 7, name: '上汽红岩' }], J: [{ id: 1, name: '解放' }] } }

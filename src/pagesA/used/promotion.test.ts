@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('vant/es/popup/style/index', () => ({}))
 import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
@@ -16,7 +15,7 @@ vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) },
 }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Promotion from './promotion.vue'
 

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
 const order: string[] = []
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
 vi.mock('@/platform', () => ({
   toast,
@@ -20,7 +17,7 @@ const api = vi.hoisted(() => ({ complaintCar: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ commonApi: api }))
 
 import { $EventBus } from '@/app/bus'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Tousu from './tousu.vue'
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ auctionList: vi.fn() }))
 vi.mock('@/api/auctionApi', () => ({ auctionApi: { auctionList: api.auctionList } }))
 const stack = vi.hoisted(() => ({ stopPullDown: vi.fn() }))
 vi.mock('@/app/stack', async (original) => ({ ...(await original<typeof import('@/app/stack')>()), stopPullDown: stack.stopPullDown }))
 
-import { afterPaint, mountPage, unmountPages } from '@/app/mountPage'
+import { afterPaint, mountPage, unmountPages } from '@/testkit/mountPage'
 import AuctionOrder from './auctionorder.vue'
 
 const won = (id: number) => ({ id, type: 1, imgPath: `${id}.svg`, carTitle: `车${id}`, finalTime: '01-20 12:00', finalPrice: 100 * id })

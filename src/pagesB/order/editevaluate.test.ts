@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/switch/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), closePage: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
 vi.mock('@/platform', () => ({
   toast,
@@ -19,7 +15,7 @@ vi.mock('@/platform', () => ({
 const api = vi.hoisted(() => ({ evalInfo: vi.fn(), appEditEval: vi.fn(), appRemoveEval: vi.fn() }))
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { mountPage, unmountPages } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import EditEvaluate from './editevaluate.vue'
 

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}), closePage: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({ toast: { show: vi.fn() }, payment: { requestPayment: vi.fn() }, clipboard: { setData: vi.fn() } }))
 vi.mock('@/platform', () => ({
   toast: platform.toast,
@@ -26,8 +22,8 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/mallApi', () => ({ mallApi: api }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: api.createPay } }))
 
-import { unmountPages } from '@/app/mountPage'
-import { openPage } from '@/pagesE/index/openPage'
+import { unmountPages } from '@/testkit/mountPage'
+import { openPage } from '@/testkit/openPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Info from './info.vue'
 import Logistics from './logistics.vue'

@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
 const order: string[] = []
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({ toast: { show: vi.fn() }, payment: { requestPayment: vi.fn(async () => true) } }))
 vi.mock('@/platform', () => ({
   toast: platform.toast,
@@ -18,7 +14,7 @@ const api = vi.hoisted(() => ({ addAuction: vi.fn(), createPay: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { addAuction: api.addAuction, createPay: api.createPay } }))
 
 import { $EventBus } from '@/app/bus'
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { mountPage, unmountPages } from '@/testkit/mountPage'
 import AuctionAdd from './add.vue'
 
 async function open(query: Record<string, string> = { carId: '302', carType: '0', backType: '3' }) {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ AllAUction: vi.fn() }))
 vi.mock('@/api/auctionApi', () => ({ auctionApi: { AllAUction: api.AllAUction } }))
 
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { mountPage, unmountPages } from '@/testkit/mountPage'
 import Sessions from './list.vue'
 
 const card = (id: number) => ({ id, type: 0, tag: 1, imgPath: `${id}.svg`, carTitle: `车${id}`, startTimeStr: '01-20 10:00', startPrice: 1000 })

@@ -1,7 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/switch/style/index', () => ({}))
-vi.mock('vant/es/cascader/style/index', () => ({}))
 import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
@@ -20,7 +17,7 @@ vi.mock('@/platform', () => ({
 }))
 
 import { $EventBus } from '@/app/bus'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import AddAddress from './addaddress.vue'
 

@@ -10,7 +10,7 @@ vi.mock('@/api/userApi', () => ({ userApi: { appGetReceiveList: m.list } }))
 vi.mock('@/app/nav', () => ({ push: m.push, pop: m.pop }))
 
 import { $EventBus } from '@/app/bus'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Address from './address.vue'
 
 const ROWS = [

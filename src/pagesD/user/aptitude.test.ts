@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/loading/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const m = vi.hoisted(() => ({ preview: vi.fn() }))
 vi.mock('@/platform', () => ({
   toast: { show: vi.fn() },
@@ -17,7 +16,7 @@ vi.mock('@/platform', () => ({
 const api = vi.hoisted(() => ({ appGetShopInfo: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Aptitude from './aptitude.vue'
 
 const record = (examineStatus: string) => ({

@@ -1,8 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
 import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
@@ -23,7 +19,7 @@ vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) },
 }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Bond from './bond.vue'
 

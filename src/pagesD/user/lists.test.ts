@@ -3,16 +3,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const pullDown = vi.hoisted(() => ({ stop: vi.fn() }))
 vi.mock('@/app/page', async (original) => ({ ...(await original<typeof import('@/app/page')>()), stopPullDownRefresh: pullDown.stop }))
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ collectionList: vi.fn(), FundList: vi.fn(), appGetFundTotal: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: { collectionList: api.collectionList } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { FundList: api.FundList, appGetFundTotal: api.appGetFundTotal } }))
 
-import { afterPaint, mountPage } from '@/app/mountPage'
+import { afterPaint, mountPage } from '@/testkit/mountPage'
 import Collection from './collection.vue'
 import Fund from './fund.vue'
 

@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/field/style/index', () => ({}))
-vi.mock('vant/es/loading/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const toast = vi.hoisted(() => ({ show: vi.fn() }))
 const platform = vi.hoisted(() => ({
   picker: { chooseImage: vi.fn() },
@@ -22,7 +19,7 @@ vi.mock('@/platform', () => ({
 const api = vi.hoisted(() => ({ DictType: vi.fn(), complaintAdd: vi.fn() }))
 vi.mock('@/api/commonApi', () => ({ commonApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Option from './option.vue'
 

@@ -3,16 +3,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/cell/style/index', () => ({}))
-vi.mock('vant/es/cell-group/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async (_url: string) => {}), pop: vi.fn(async () => {}), switchTab: vi.fn(async (_url: string) => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ about: vi.fn(), appGetInfoByType: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: { about: api.about } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { appGetInfoByType: api.appGetInfoByType } }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import About from './about.vue'
 import Contact from './contact.vue'
 import Contents from './contents.vue'

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('vant/es/popup/style/index', () => ({}))
 import { flushPromises } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({
@@ -26,7 +25,7 @@ vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) },
 }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Person from './person.vue'
 
 const DICT = { code: 200, data: [{ dictLabel: '竞卖押金', dictValue: '4' }] }

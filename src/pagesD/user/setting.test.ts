@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/switch/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({
   toast: { show: vi.fn() },
   storage: null as unknown as import('@/platform/types').Storage,
@@ -14,7 +12,7 @@ vi.mock('@/platform', () => platform)
 const api = vi.hoisted(() => ({ UserInfo: vi.fn(), logout: vi.fn(), logOffAccount: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import { createStorage, memoryBackend } from '@/platform/storage'
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Setting from './setting.vue'

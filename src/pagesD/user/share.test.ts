@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/overlay/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({
   toast: { show: vi.fn() },
   clipboard: { setData: vi.fn(async () => {}) },
@@ -15,7 +14,7 @@ const api = vi.hoisted(() => ({ UserInfo: vi.fn(), fillInInvitationCode: vi.fn()
 vi.mock('@/api/userApi', () => ({ userApi: api }))
 
 import { Overlay } from 'vant'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import Share from './share.vue'
 import { shareText } from './share/invite'
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ CarBrand: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
 import Brand from './brand.vue'
-import { deferred, openPage } from './openPage'
+import { deferred, openPage } from '@/testkit/openPage'
 
 const brand = (id: number, name: string) => ({ id, name, imgPath: `https://art.example/brand/${id}.svg` })
 const ALL = [brand(801, '擎岳重卡'), brand(811, '恒驰专汽')]

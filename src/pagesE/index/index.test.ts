@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ appGetList: vi.fn(), getIndexList: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
 import Index from './index.vue'
-import { deferred, openPage } from './openPage'
+import { deferred, openPage } from '@/testkit/openPage'
 
 const QUERY = { brandId: '801', brandName: '擎岳重卡', brandImg: 'https://art.example/brand/801.svg' }
 const car = (id: number, sort?: number) => ({ id, indexImgPath: `https://art.example/${id}.svg`, title: `车辆${id}`, price: 42.8, sort })

@@ -1,16 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/action-sheet/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
-
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({
   os: 'ios',
   token: 'tok' as string | undefined,
@@ -37,7 +29,7 @@ vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: api.createPay } }))
 import { ActionSheet } from 'vant'
 import BindPhonePopup from '@/shared/account/BindPhonePopup.vue'
 import Info from './info.vue'
-import { deferred, openPage } from './openPage'
+import { deferred, openPage } from '@/testkit/openPage'
 
 const RECORD = {
   imgList: [{ imgPath: 'https://art.example/a.svg' }, { imgPath: 'https://art.example/b.svg' }],

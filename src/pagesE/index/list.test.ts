@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ Carlist: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
 import List from './list.vue'
-import { deferred, openPage } from './openPage'
+import { deferred, openPage } from '@/testkit/openPage'
 
 /** a server of `total` vehicles; titles name their page and place */
 function serve(total: number) {

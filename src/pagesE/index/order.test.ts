@@ -1,12 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({ toast: { show: vi.fn() }, payment: { requestPayment: vi.fn() } }))
 vi.mock('@/platform', () => ({
   toast: platform.toast,
@@ -19,7 +15,7 @@ vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: api.createPay } }))
 
 import ConfirmPopup from '@/shared/ui/ConfirmPopup.vue'
 import Order from './order.vue'
-import { deferred, openPage } from './openPage'
+import { deferred, openPage } from '@/testkit/openPage'
 
 const row = (id: number, status: unknown) => ({ id, orderNo: `NC${id}`, status, imgPath: `https://art.example/${id}.svg`, carTitle: `车辆${id}`, price: 5000 })
 

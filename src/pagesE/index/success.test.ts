@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-vi.mock('@/platform', () => ({ device: { info: () => ({ platform: 'ios', statusBarHeight: 20, windowWidth: 375, windowHeight: 812 }) } }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const api = vi.hoisted(() => ({ OrderInfo: vi.fn() }))
 vi.mock('@/api/newCarApi', () => ({ newCarApi: api }))
 
-import { openPage } from './openPage'
+import { openPage } from '@/testkit/openPage'
 import Success from './success.vue'
 
 const card = async (reply: unknown) => {

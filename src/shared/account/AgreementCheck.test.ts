@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
-const toast = vi.hoisted(() => ({ show: vi.fn() }))
-vi.mock('@/platform', () => ({ toast }))
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
+import { toast } from '@/testkit/platform'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 
 import AgreementCheck from './AgreementCheck.vue'
 import { agreementCheck } from './agreement'

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
-const toast = vi.hoisted(() => ({ show: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform', () => ({ toast }))
+import { toast } from '@/testkit/platform'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 const loginApi = vi.hoisted(() => ({ SMS: vi.fn<(f: unknown) => Promise<unknown>>() }))
 vi.mock('@/api/loginApi', () => ({ loginApi }))
 

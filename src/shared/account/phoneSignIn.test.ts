@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const nav = vi.hoisted(() => ({ switchTab: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const kept = vi.hoisted(() => new Map<string, unknown>())
 const platform = vi.hoisted(() => ({
   storage: { get: (k: string) => kept.get(k), set: vi.fn((k: string, v: unknown) => void kept.set(k, v)), remove: (k: string) => void kept.delete(k) },

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 
 import UsedCarList from './UsedCarList.vue'
 import { usedCarRoute, type UsedCarCard } from './usedCar'

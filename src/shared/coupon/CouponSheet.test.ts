@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-vi.mock('vant/es/popup/style/index', () => ({}))
 import { flushPromises, mount } from '@vue/test-utils'
 import CouponSheet from './CouponSheet.vue'
 import { couponRows, useCouponChoice, type CouponInfo } from './coupon'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const toast = vi.hoisted(() => ({ show: vi.fn() }))
-vi.mock('@/platform', () => ({ toast }))
+import { toast } from '@/testkit/platform'
+vi.mock('@/platform', () => import('@/testkit/platform'))
 
 import { sayReply } from './sayReply'
 

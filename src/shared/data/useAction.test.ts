@@ -7,7 +7,7 @@ vi.mock('@/platform', () => ({ toast, http: { request: vi.fn() } }))
 const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}), closePage: vi.fn(async () => {}) }))
 vi.mock('@/app/nav', () => nav)
 
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { mountPage, unmountPages } from '@/testkit/mountPage'
 import { useAction, type Action, type ActionOptions } from './useAction'
 
 function withAction(options: ActionOptions = {}) {

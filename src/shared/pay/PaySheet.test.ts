@@ -1,8 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
 import { flushPromises, mount } from '@vue/test-utils'
 
 const m = vi.hoisted(() => ({ createPay: vi.fn(), requestPayment: vi.fn(), show: vi.fn() }))

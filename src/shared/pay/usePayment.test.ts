@@ -5,7 +5,7 @@ const m = vi.hoisted(() => ({ createPay: vi.fn(), requestPayment: vi.fn(), show:
 vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: m.createPay } }))
 vi.mock('@/platform', () => ({ payment: { requestPayment: m.requestPayment }, toast: { show: m.show } }))
 
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { mountPage, unmountPages } from '@/testkit/mountPage'
 import { usePayment, type PaymentOptions, type PaymentState } from './usePayment'
 
 /** a payment of a page, whose page events the test fires */

@@ -1,7 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-
-vi.mock('vant/es/popup/style/index', () => ({}))
 
 import SkuSheet from './SkuSheet.vue'
 import { chosenSku } from './useSkuChoice'

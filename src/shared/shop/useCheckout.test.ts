@@ -23,7 +23,7 @@ vi.mock('@/platform', () => ({
   storage: { get: (k: string) => m.store.get(k), set: (k: string, v: unknown) => m.store.set(k, v), remove: (k: string) => m.store.delete(k) },
 }))
 
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import { useCheckout, type Checkout } from './useCheckout'
 
 function deferred<T>() {

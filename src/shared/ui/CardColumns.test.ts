@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, type PropType } from 'vue'
-import { afterPaint } from '@/app/mountPage'
+import { afterPaint } from '@/testkit/mountPage'
 import CardColumns from './CardColumns.vue'
 
 interface Card {

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-vi.mock('vant/es/popup/style/index', () => ({}))
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import ConfirmPopup from './ConfirmPopup.vue'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import IndexList from './IndexList.vue'
 import PickList from './PickList.vue'
 import SearchTopBar from './SearchTopBar.vue'

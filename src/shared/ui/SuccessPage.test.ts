@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-const nav = vi.hoisted(() => ({ switchTab: vi.fn() }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 import { mount } from '@vue/test-utils'
 import SuccessPage from './SuccessPage.vue'
 

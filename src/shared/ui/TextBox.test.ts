@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 
-vi.mock('vant/es/field/style/index', () => ({}))
 
 import TextBox from './TextBox.vue'
 

@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/popup/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({
   os: 'ios',
   token: undefined as string | undefined,
@@ -31,7 +28,7 @@ vi.mock('@/api/userApi', () => ({ userApi: { appGetInfo: api.appGetInfo, collect
 vi.mock('@/api/commonApi', () => ({ commonApi: { ContactInfo: api.ContactInfo } }))
 
 import { $EventBus } from '@/app/bus'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import type { PageRecord } from '@/app/stack'
 import BindPhonePopup from '@/shared/account/BindPhonePopup.vue'
 import CarDetail from './CarDetail.vue'

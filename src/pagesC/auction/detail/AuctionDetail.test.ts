@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('vant/es/popup/style/index', () => ({}))
-vi.mock('vant/es/swipe/style/index', () => ({}))
-vi.mock('vant/es/swipe-item/style/index', () => ({}))
-vi.mock('vant/es/count-down/style/index', () => ({}))
-vi.mock('vant/es/button/style/index', () => ({}))
-vi.mock('vant/es/radio/style/index', () => ({}))
-vi.mock('vant/es/radio-group/style/index', () => ({}))
-const nav = vi.hoisted(() => ({ push: vi.fn(async () => {}), pop: vi.fn(async () => {}) }))
-vi.mock('@/app/nav', () => nav)
+vi.mock('@/app/nav', () => import('@/testkit/nav'))
+import * as nav from '@/testkit/nav'
 const platform = vi.hoisted(() => ({
   os: 'ios',
   toast: { show: vi.fn() },
@@ -42,7 +35,7 @@ vi.mock('@/api/auctionApi', () => ({
 vi.mock('@/api/userApi', () => ({ userApi: { UserInfo: api.UserInfo } }))
 vi.mock('@/api/commonApi', () => ({ commonApi: { createPay: api.createPay } }))
 
-import { mountPage, unmountPages } from '@/app/mountPage'
+import { mountPage, unmountPages } from '@/testkit/mountPage'
 import BindPhonePopup from '@/shared/account/BindPhonePopup.vue'
 import AuctionDetail from './AuctionDetail.vue'
 

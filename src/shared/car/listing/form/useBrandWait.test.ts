@@ -6,7 +6,7 @@ const pushes = vi.hoisted(() => [] as { url: string; done: () => void }[])
 vi.mock('@/app/nav', () => ({ push: vi.fn((url: string) => new Promise<void>((done) => pushes.push({ url, done: () => done() }))) }))
 
 import { $EventBus, type DataPayload } from '@/app/bus'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from '@/testkit/mountPage'
 import { splitUrl } from '@/app/route'
 import type { Kind } from './record'
 import { EDIT_FORM, useBrandWait, VALUATION_FORM, type BrandWaitOptions } from './useBrandWait'

@@ -3,10 +3,10 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { markRaw, reactive, type Component } from 'vue'
-import { PAGE_RECORD } from './page'
-import type { PageRow } from './pages'
-import type { Query } from './route'
-import { emptyHooks, type PageHooks, type PageRecord } from './stack'
+import { PAGE_RECORD } from '@/app/page'
+import type { PageRow } from '@/app/pages'
+import type { Query } from '@/app/route'
+import { emptyHooks, type PageHooks, type PageRecord } from '@/app/stack'
 
 export function testRecord(route = '/test/page', component: Component = {}): PageRecord {
   const row: PageRow = { route, title: '', external: false, refresh: true, tab: null, root: false, systemBar: false, statusText: 'black', load: async () => ({ default: component }) }

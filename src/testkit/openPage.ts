@@ -1,8 +1,8 @@
-// Component tests of the new-vehicle pages: a page as the stack opens it (loaded with its query,
+// Component tests of pages: a page as the stack opens it (loaded with its query,
 // then shown), whose later page events each wait for the replies they ask for.
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { mountPage } from '@/app/mountPage'
+import { mountPage } from './mountPage'
 import type { Query } from '@/app/route'
 
 export async function openPage(page: Component, query: Query = {}) {
