@@ -1,6 +1,7 @@
 // The auction pages against the stand-in server: the action row for every standing, joining with
 // the deposit and bidding, the tab's search and paging, the sessions strip, putting an own vehicle
 // up from the own-vehicle page, and the auctions won.
+import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
@@ -56,6 +57,28 @@ async function scrollToBottom(page: Locator): Promise<void> {
 }
 
 describe('auction detail', () => {
+  it('ends the head box\'s title, price and remark lines before the floating bid picture, which keeps its place', async () => {
+    const h = await start(2303)
+    const page = await openDetail(h, 1)
+    const fab = page.locator('.bid-fab')
+    const at = await fab.boundingBox()
+    // 350 px from the top and 20 px from the right of a 375 px screen
+    expect([at!.y, at!.x + at!.width]).toEqual([350, 355])
+    await fab.click()
+    const bid = page.locator('.bid-popup')
+    await bid.locator('.step.plus').click()
+    await bid.locator('.go').click()
+    await eventually(() => read(page.locator('.now'))).toBe('当前出价:¥160000')
+    await eventually(() => bid.isVisible()).toBe(false)
+    for (const line of ['.title-row', '.prices', '.now', '.remark']) {
+      const box = await page.locator(`.head ${line}`).boundingBox()
+      expect(box!.x + box!.width, line).toBeLessThanOrEqual(at!.x)
+    }
+    mkdirSync('/tmp/shots-deviations', { recursive: true })
+    await h.page.waitForTimeout(350)
+    await h.page.screenshot({ path: '/tmp/shots-deviations/auction-head.png' })
+  })
+
   it('shows the one action row of each standing and state, and the winner alone the phone, which it dials', async () => {
     const h = await start(2301)
     const rows: [number, number, RegExp, boolean][] = [

@@ -1,5 +1,5 @@
 // The vehicle detail pages, the full parameter sheet and the complaint, against the stand-in server.
-import { readFileSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
@@ -182,6 +182,29 @@ describe('vehicle detail', () => {
     })
     expect(fit).toEqual({ icon: 18, name: true, number: true, label: true })
     expect(await page.locator('.call .number').textContent()).toBe('13800001111')
+  })
+
+  it.each([
+    ['王建国', 'detail-call-three'],
+    ['欧阳建国师傅', 'detail-call-six'],
+  ])('shows the contact %s whole beside the number and the icon in the narrowest call box', async (name, shot) => {
+    const h = await start({ userId: 3 })
+    h.api.store.cars.find((c) => c.id === 2)!.contacts = name
+    const page = await openDetail(h, INFO, { carId: 2, carType: 0 })
+    // the SVIP bar: 投诉 and 客服 beside the call box leave it the least room
+    expect(await bar(page).locator('.item').allTextContents()).toEqual(['投诉', '客服'])
+    const box = page.locator('.call')
+    await expect.poll(() => box.textContent()).toBe(`电话咨询:${name}13800001111`)
+    const fit = await box.evaluate((el) => {
+      const part = (sel: string) => el.querySelector(sel) as HTMLElement
+      const edge = el.getBoundingClientRect()
+      const inside = (e: Element) => e.getBoundingClientRect().right <= edge.right + 0.5 && e.getBoundingClientRect().left >= edge.left - 0.5
+      const whole = (sel: string) => part(sel).scrollWidth <= part(sel).clientWidth && inside(part(sel))
+      return { icon: inside(el.querySelector('svg')!), label: whole('.label'), name: whole('.contacts'), number: whole('.number') }
+    })
+    expect(fit).toEqual({ icon: true, label: true, name: true, number: true })
+    mkdirSync('/tmp/shots-deviations', { recursive: true })
+    await h.page.screenshot({ path: `/tmp/shots-deviations/${shot}.png` })
   })
 
   it('hands WeChat the card of the page it is shared from', async () => {
