@@ -2,6 +2,7 @@
 // paid through the cart checkout; a buy-now order with a picked address, another courier, a
 // coupon and points, paid through both channels; the address book's add, edit, default, delete
 // and picking.
+import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shopOf } from '../server/domain/shop'
@@ -170,6 +171,44 @@ describe('the buy-now checkout', () => {
     await success.locator('.back').click()
     await h.waitForTop(PAY)
     expect(await pay.locator('.total').textContent()).toBe('¥2577.98元')
+  })
+})
+
+describe('the checkouts at rest and at work', () => {
+  it.each([
+    ['freight', FREIGHT],
+    ['total', TOTAL],
+  ])('立即购买 shows it rests while a %s request is out, and every row label has one weight', async (_what, path) => {
+    const h = await start({ goods_info: GOODS_INFO })
+    const pay = await push(h, PAY)
+    await eventually(() => pay.locator('.total').textContent()).toBe('¥1309元')
+    const buy = pay.locator('.buy')
+    expect(await buy.locator('.spinner').count()).toBe(0)
+    const opacity = () => buy.evaluate((el) => Number(getComputedStyle(el).opacity))
+    expect(await opacity()).toBe(1)
+
+    h.api.override({ path, delayMs: 1500, times: 1 })
+    await pay.locator('.step-row:not(.points) .add').click()
+    await eventually(() => buy.locator('.spinner').isVisible()).toBe(true)
+    expect(await opacity()).toBeLessThan(1)
+    expect(await buy.textContent()).toBe('立即购买')
+    await eventually(() => buy.locator('.spinner').count()).toBe(0)
+    expect(await opacity()).toBe(1)
+
+    const weights = await pay.locator('.rows .label, .rows .coupon-label').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).fontWeight]))
+    expect(weights).toEqual([['快递公司', '400'], ['运费', '400'], ['优惠卷', '400']])
+  })
+
+  it('draws a blank tile for a goods card without a picture', async () => {
+    const h = await start({ goods_info: GOODS_INFO })
+    const pay = await push(h, PAY)
+    await eventually(() => pay.locator('.total').textContent()).toBe('¥1309元')
+    const card = pay.locator('.goods-card')
+    expect(await card.locator('img').count()).toBe(0)
+    const tile = card.locator('.blank-picture')
+    expect(await tile.boundingBox()).toMatchObject({ width: 80, height: 80 })
+    mkdirSync('/tmp/shots-deviations', { recursive: true })
+    await h.page.screenshot({ path: '/tmp/shots-deviations/checkout-goods-blank.png' })
   })
 })
 

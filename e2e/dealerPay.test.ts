@@ -1,6 +1,7 @@
 // Paid dealer services against the stand-in server: plan renewal with a coupon, renewal orders
 // paid again or deleted, the bond, and rights bought in tens, each paid through both channels
 // with the payment stand-in.
+import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { closeBrowser, nav, popup, push, requests, startApp, toasts, type App, type Seam } from './harness'
@@ -125,6 +126,36 @@ describe('plan renewal', () => {
     await page.locator('.pay-btn').click()
     await eventually(() => requests(h, RENEW).length).toBe(1)
     expect(requests(h, RENEW)[0]!.json).toEqual({ couponId: '', menuId: 201, payAmt: 199.9 })
+  })
+})
+
+describe('plan renewal benefits', () => {
+  it('draws a blank tile for an icon that is empty or does not load, and keeps 尊享权益 with no benefits', async () => {
+    const benefit = (iconPath: string, name: string) => ({ iconPath, name, desc: `${name}说明` })
+    const plans = [
+      {
+        id: 101, typeName: 'VIP', title: 'VIP月卡', amt: 99.9, oldAmt: 129,
+        merchantMenuGradeDetailList: [benefit('', '店铺展示'), benefit('/Pelvane/upload/dealer/none.png', '车辆发布'), benefit('/Pelvane/upload/dealer/benefit-push.png', '消息推送')],
+      },
+      { id: 201, typeName: 'SVIP', title: 'SVIP月卡', amt: 199.9, oldAmt: 259, merchantMenuGradeDetailList: [] },
+    ]
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2201, open: false })
+    h.api.override({ path: '/merchant/merchantMenuInfo/appGetAllList', body: { code: 200, msg: '操作成功', data: plans } })
+    await h.openAt('/pages/auction/index')
+    const again = await push(h, XUFEI)
+    await again.locator('.benefit-name').first().waitFor()
+    expect(await again.locator('.benefit-name').allTextContents()).toEqual(['店铺展示', '车辆发布', '消息推送'])
+    await eventually(() => again.locator('.benefit .blank-picture').count()).toBe(2)
+    expect(await again.locator('.benefit img').count()).toBe(1)
+    expect(await again.locator('.benefit img').evaluate((el) => (el as HTMLImageElement).naturalWidth > 0)).toBe(true)
+    mkdirSync('/tmp/shots-deviations', { recursive: true })
+    await again.locator('.benefit-card').scrollIntoViewIfNeeded()
+    await h.page.screenshot({ path: '/tmp/shots-deviations/xufei-benefit-blank.png' })
+
+    await again.locator('.tab').filter({ hasText: 'SVIP套餐' }).click()
+    await eventually(() => again.locator('.benefit').count()).toBe(0)
+    expect(await again.locator('.benefit-card .heading').isVisible()).toBe(true)
+    await h.page.screenshot({ path: '/tmp/shots-deviations/xufei-benefits-empty.png' })
   })
 })
 
