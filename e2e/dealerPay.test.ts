@@ -182,11 +182,14 @@ describe('renewal orders', () => {
     expect(Object.keys(paid.orderInfo as object)).toEqual(WX_KEYS)
     expect(await toasts(h)).not.toContain('支付成功')
 
+    // the provider's notice reaches the server; back on the list, it is fetched again
+    h.api.markPaid(9202)
     await nav(h, 'pop')
     await h.waitForTop(ORDERS)
-    // the list is not fetched again: the order still reads unpaid
-    expect(requests(h, RENEWALS)).toHaveLength(1)
-    expect(await page.locator('.order[data-id="9202"] .status').textContent()).toBe('支付状态:未支付')
+    await eventually(() => requests(h, RENEWALS).length).toBe(2)
+    expect(requests(h, RENEWALS)[1]!.json).toEqual({ pageSize: 10, pageNum: 1 })
+    await eventually(() => page.locator('.order[data-id="9202"] .status').textContent()).toBe('支付状态:已支付')
+    expect(await page.locator('.order[data-id="9202"] button').count()).toBe(0)
   })
 
   it('pays by Alipay with the text whole, then reloads; refuses an order paid meanwhile; deletes after 确定', async () => {
