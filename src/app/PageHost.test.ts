@@ -14,6 +14,8 @@ function host() {
   let height = 2000
   Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 700 })
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height })
+  // the test's own scroll position: no layout here clamps it
+  Object.defineProperty(el, 'scrollTop', { configurable: true, writable: true, value: 0 })
   const scroll = async (top: number) => {
     el.scrollTop = top
     await wrapper.find('.page-scroll').trigger('scroll')
