@@ -148,7 +148,7 @@ describe('the seller\'s cards and tags at 375 px', () => {
         .filter((e) => e.getBoundingClientRect().height > 0)
         .map((e) => ({ lines: Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)), text: e.textContent })),
     )
-  const LONG_TAG = 'Shop-Certified-Since-2019-Number-A0000123456789'
+  const LONG_TAG = 'SHOPCERTIFIEDSINCE2019NUMBERA0000123456789XYZ'
 
   it.each([
     ['the dealer shop', 2101, SHOP, 'shop-one-line'],
