@@ -196,11 +196,12 @@ describe('vehicle detail', () => {
     const box = page.locator('.call')
     await expect.poll(() => box.textContent()).toBe(`电话咨询:${name}13800001111`)
     const fit = await box.evaluate((el) => {
-      const part = (sel: string) => el.querySelector(sel) as HTMLElement
       const edge = el.getBoundingClientRect()
       const inside = (e: Element) => e.getBoundingClientRect().right <= edge.right + 0.5 && e.getBoundingClientRect().left >= edge.left - 0.5
-      const whole = (sel: string) => part(sel).scrollWidth <= part(sel).clientWidth && inside(part(sel))
-      return { icon: inside(el.querySelector('svg')!), label: whole('.label'), name: whole('.contacts'), number: whole('.number') }
+      const whole = (e: HTMLElement) => e.scrollWidth <= e.clientWidth && inside(e)
+      const label = [...el.querySelectorAll('span')].find((s) => s.textContent === '电话咨询:')!
+      const part = (sel: string) => el.querySelector(sel) as HTMLElement
+      return { icon: inside(el.querySelector('svg')!), label: whole(label), name: whole(part('.contacts')), number: whole(part('.number')) }
     })
     expect(fit).toEqual({ icon: true, label: true, name: true, number: true })
     mkdirSync('/tmp/shots-deviations', { recursive: true })
