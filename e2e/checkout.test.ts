@@ -178,7 +178,7 @@ describe('the checkouts at rest and at work', () => {
   it.each([
     ['freight', FREIGHT],
     ['total', TOTAL],
-  ])('立即购买 shows it rests while a %s request is out, and every row label has one weight', async (_what, path) => {
+  ])('立即购买 shows it rests while a %s request is out', async (_what, path) => {
     const h = await start({ goods_info: GOODS_INFO })
     const pay = await push(h, PAY)
     await eventually(() => pay.locator('.total').textContent()).toBe('¥1309元')
@@ -194,9 +194,14 @@ describe('the checkouts at rest and at work', () => {
     expect(await buy.textContent()).toBe('立即购买')
     await eventually(() => buy.locator('.spinner').count()).toBe(0)
     expect(await opacity()).toBe(1)
+  })
 
+  it('sets every row label in one weight, the coupon row\'s too', async () => {
+    const h = await start({ goods_info: GOODS_INFO })
+    const pay = await push(h, PAY)
+    await eventually(() => pay.locator('.total').textContent()).toBe('¥1309元')
     const weights = await pay.locator('.rows .label, .rows .coupon-label').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).fontWeight]))
-    expect(weights).toEqual([['快递公司', '400'], ['运费', '400'], ['优惠卷', '400']])
+    expect(weights).toEqual(['快递公司', '运费', '优惠卷', '数量', '积分(100积分抵扣0.1元)'].map((label) => [label, '400']))
   })
 
   it('draws a blank tile for a goods card without a picture', async () => {
