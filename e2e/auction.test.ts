@@ -1,7 +1,6 @@
 // The auction pages against the stand-in server: the action row for every standing, joining with
 // the deposit and bidding, the tab's search and paging, the sessions strip, putting an own vehicle
 // up from the own-vehicle page, and the auctions won.
-import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
@@ -74,9 +73,6 @@ describe('auction detail', () => {
       const box = await page.locator(`.head ${line}`).boundingBox()
       expect(box!.x + box!.width, line).toBeLessThanOrEqual(at!.x)
     }
-    mkdirSync('/tmp/shots-deviations', { recursive: true })
-    await h.page.waitForTimeout(350)
-    await h.page.screenshot({ path: '/tmp/shots-deviations/auction-head.png' })
   })
 
   it('shows the one action row of each standing and state, and the winner alone the phone, which it dials', async () => {

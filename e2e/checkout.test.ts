@@ -2,7 +2,6 @@
 // paid through the cart checkout; a buy-now order with a picked address, another courier, a
 // coupon and points, paid through both channels; the address book's add, edit, default, delete
 // and picking.
-import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { shopOf } from '../server/domain/shop'
@@ -212,8 +211,6 @@ describe('the checkouts at rest and at work', () => {
     expect(await card.locator('img').count()).toBe(0)
     const tile = card.locator('.blank-picture')
     expect(await tile.boundingBox()).toMatchObject({ width: 80, height: 80 })
-    mkdirSync('/tmp/shots-deviations', { recursive: true })
-    await h.page.screenshot({ path: '/tmp/shots-deviations/checkout-goods-blank.png' })
   })
 })
 

@@ -1,7 +1,6 @@
 // The dealer application against the stand-in server: the first filing with every picture, the
 // review page in each status, a rejected application corrected and filed again, an approved
 // dealer's shop change, and a visitor's qualification page.
-import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { dealerState } from '../server/domain/dealers'
@@ -125,9 +124,6 @@ describe('dealer entry form', () => {
     // still one line of text: Enter adds no break
     await input(page, 'merchantAddress').press('Enter')
     expect(await input(page, 'merchantAddress').inputValue()).toBe(LONG)
-    mkdirSync('/tmp/shots-deviations', { recursive: true })
-    await input(page, 'merchantAddress').scrollIntoViewIfNeeded()
-    await h.page.screenshot({ path: '/tmp/shots-deviations/dealer-form-address.png' })
     await h.close()
 
     const approved = await start(2002)

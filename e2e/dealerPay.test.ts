@@ -1,7 +1,6 @@
 // Paid dealer services against the stand-in server: plan renewal with a coupon, renewal orders
 // paid again or deleted, the bond, and rights bought in tens, each paid through both channels
 // with the payment stand-in.
-import { mkdirSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { closeBrowser, nav, popup, push, requests, startApp, toasts, type App, type Seam } from './harness'
@@ -148,14 +147,10 @@ describe('plan renewal benefits', () => {
     await eventually(() => again.locator('.benefit .blank-picture').count()).toBe(2)
     expect(await again.locator('.benefit img').count()).toBe(1)
     expect(await again.locator('.benefit img').evaluate((el) => (el as HTMLImageElement).naturalWidth > 0)).toBe(true)
-    mkdirSync('/tmp/shots-deviations', { recursive: true })
-    await again.locator('.benefit-card').scrollIntoViewIfNeeded()
-    await h.page.screenshot({ path: '/tmp/shots-deviations/xufei-benefit-blank.png' })
 
     await again.locator('.tab').filter({ hasText: 'SVIP套餐' }).click()
     await eventually(() => again.locator('.benefit').count()).toBe(0)
     expect(await again.locator('.benefit-card .heading').isVisible()).toBe(true)
-    await h.page.screenshot({ path: '/tmp/shots-deviations/xufei-benefits-empty.png' })
   })
 })
 

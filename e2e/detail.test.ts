@@ -1,5 +1,5 @@
 // The vehicle detail pages, the full parameter sheet and the complaint, against the stand-in server.
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { buildRoute } from '../src/app/route'
@@ -185,9 +185,9 @@ describe('vehicle detail', () => {
   })
 
   it.each([
-    ['王建国', 'detail-call-three'],
-    ['欧阳建国师傅', 'detail-call-six'],
-  ])('shows the contact %s whole beside the number and the icon in the narrowest call box', async (name, shot) => {
+    ['王建国'],
+    ['欧阳建国师傅'],
+  ])('shows the contact %s whole beside the number and the icon in the narrowest call box', async (name) => {
     const h = await start({ userId: 3 })
     h.api.store.cars.find((c) => c.id === 2)!.contacts = name
     const page = await openDetail(h, INFO, { carId: 2, carType: 0 })
@@ -204,8 +204,6 @@ describe('vehicle detail', () => {
       return { icon: inside(el.querySelector('svg')!), label: whole(label), name: whole(part('.contacts')), number: whole(part('.number')) }
     })
     expect(fit).toEqual({ icon: true, label: true, name: true, number: true })
-    mkdirSync('/tmp/shots-deviations', { recursive: true })
-    await h.page.screenshot({ path: `/tmp/shots-deviations/${shot}.png` })
   })
 
   it('hands WeChat the card of the page it is shared from', async () => {

@@ -2,7 +2,6 @@
 // both close when the test that started them ends, pass or fail. The app is served from dist/,
 // or from the folder TARNUVO_DIST names (a build elsewhere cannot empty it under a running test).
 import { fileURLToPath } from 'node:url'
-import { onTestFinished } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { buildServer } from '../server/core/app'
 import { isApiPath } from '../server/core/seam'
@@ -220,11 +219,13 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
       return closed
     },
   }
-  // started inside a test: it closes when the test ends, however it ends
+  // started inside a test: it closes when the test ends, however it ends; vitest is loaded here, as
+  // outside its runner (a hook of the file, a script taking screens) it cannot load
   try {
+    const { onTestFinished } = await import('vitest')
     onTestFinished(() => app.close())
   } catch {
-    // started outside a test (a hook of the file): its caller closes it
+    // started outside a test: its caller closes it
   }
   if (opts.open !== false) await page.goto(url)
   return app

@@ -151,10 +151,10 @@ describe('the seller\'s cards and tags at 375 px', () => {
   const LONG_TAG = 'SHOPCERTIFIEDSINCE2019NUMBERA0000123456789XYZ'
 
   it.each([
-    ['the dealer shop', 2101, SHOP, 'shop-one-line'],
-    ['the seller hub', 2102, HUB, 'hub-one-line'],
-  ])('%s draws each card title on one line, and a tag without break points inside its card', async (_page, userId, route, name) => {
-    const { h, page } = await open(userId, route, 'ios', undefined, shopRecord({ tagList: ['实体店铺', LONG_TAG] }))
+    ['the dealer shop', 2101, SHOP],
+    ['the seller hub', 2102, HUB],
+  ])('%s draws each card title on one line, and a tag without break points inside its card', async (_page, userId, route) => {
+    const { page } = await open(userId, route, 'ios', undefined, shopRecord({ tagList: ['实体店铺', LONG_TAG] }))
     await eventually(async () => (await titles(page)).length).toBeGreaterThanOrEqual(2)
     const shown = await titles(page)
     expect(shown.map((t) => t.lines)).toEqual(shown.map(() => 1))
@@ -166,7 +166,6 @@ describe('the seller\'s cards and tags at 375 px', () => {
       const [tagBox, shopBox] = [await tag.boundingBox(), await page.locator('.shop').boundingBox()]
       expect(tagBox!.x + tagBox!.width).toBeLessThanOrEqual(shopBox!.x + shopBox!.width - 16)
     }
-    await shot(h, name)
   })
 })
 
