@@ -56,6 +56,25 @@ async function scrollToBottom(page: Locator): Promise<void> {
 }
 
 describe('auction detail', () => {
+  it('ends the head box\'s title, price and remark lines before the floating bid picture, which keeps its place', async () => {
+    const h = await start(2303)
+    const page = await openDetail(h, 1)
+    const fab = page.locator('.bid-fab')
+    const at = await fab.boundingBox()
+    // 350 px from the top and 20 px from the right of a 375 px screen
+    expect([at!.y, at!.x + at!.width]).toEqual([350, 355])
+    await fab.click()
+    const bid = page.locator('.bid-popup')
+    await bid.locator('.step.plus').click()
+    await bid.locator('.go').click()
+    await eventually(() => read(page.locator('.now'))).toBe('当前出价:¥160000')
+    await eventually(() => bid.isVisible()).toBe(false)
+    for (const line of ['.title-row', '.prices', '.now', '.remark']) {
+      const box = await page.locator(`.head ${line}`).boundingBox()
+      expect(box!.x + box!.width, line).toBeLessThanOrEqual(at!.x)
+    }
+  })
+
   it('shows the one action row of each standing and state, and the winner alone the phone, which it dials', async () => {
     const h = await start(2301)
     const rows: [number, number, RegExp, boolean][] = [

@@ -173,6 +173,47 @@ describe('the buy-now checkout', () => {
   })
 })
 
+describe('the checkouts at rest and at work', () => {
+  it.each([
+    ['freight', FREIGHT],
+    ['total', TOTAL],
+  ])('立即购买 shows it rests while a %s request is out', async (_what, path) => {
+    const h = await start({ goods_info: GOODS_INFO })
+    const pay = await push(h, PAY)
+    await eventually(() => pay.locator('.total').textContent()).toBe('¥1309元')
+    const buy = pay.locator('.buy')
+    expect(await buy.locator('.spinner').count()).toBe(0)
+    const opacity = () => buy.evaluate((el) => Number(getComputedStyle(el).opacity))
+    expect(await opacity()).toBe(1)
+
+    h.api.override({ path, delayMs: 1500, times: 1 })
+    await pay.locator('.step-row:not(.points) .add').click()
+    await eventually(() => buy.locator('.spinner').isVisible()).toBe(true)
+    expect(await opacity()).toBeLessThan(1)
+    expect(await buy.textContent()).toBe('立即购买')
+    await eventually(() => buy.locator('.spinner').count()).toBe(0)
+    expect(await opacity()).toBe(1)
+  })
+
+  it('sets every row label in one weight, the coupon row\'s too', async () => {
+    const h = await start({ goods_info: GOODS_INFO })
+    const pay = await push(h, PAY)
+    await eventually(() => pay.locator('.total').textContent()).toBe('¥1309元')
+    const weights = await pay.locator('.rows .label, .rows .coupon-label').evaluateAll((els) => els.map((e) => [e.textContent, getComputedStyle(e).fontWeight]))
+    expect(weights).toEqual(['快递公司', '运费', '优惠卷', '数量', '积分(100积分抵扣0.1元)'].map((label) => [label, '400']))
+  })
+
+  it('draws a blank tile for a goods card without a picture', async () => {
+    const h = await start({ goods_info: GOODS_INFO })
+    const pay = await push(h, PAY)
+    await eventually(() => pay.locator('.total').textContent()).toBe('¥1309元')
+    const card = pay.locator('.goods-card')
+    expect(await card.locator('img').count()).toBe(0)
+    const tile = card.locator('.blank-picture')
+    expect(await tile.boundingBox()).toMatchObject({ width: 80, height: 80 })
+  })
+})
+
 describe('the address book', () => {
   it('adds, edits, makes default and deletes an address; the manage mode picks nothing', async () => {
     const h = await start()

@@ -39,7 +39,7 @@ async function choose(h: App, target: Locator, name: string): Promise<void> {
 const single = (page: Locator, slot: number) => page.locator(`.single[data-slot="${slot}"]`)
 const photos = (page: Locator) => page.locator('.photo[data-slot="5"] img.pic')
 const addTile = (page: Locator) => page.getByRole('button', { name: '添加场地图片' })
-const input = (page: Locator, field: string) => page.locator(`input[name="${field}"]`)
+const input = (page: Locator, field: string) => page.locator(`[name="${field}"]`)
 /** the ids of the files the server stored, by the order they were uploaded */
 const uploadedIds = (h: App) => [...h.api.store.files.values()].map((f) => f.id)
 
@@ -132,6 +132,29 @@ describe('dealer entry form', () => {
     expect(requests(h, SHOP_ADD)).toHaveLength(2)
   })
 
+  it('shows a long enterprise address whole, typed on the form and loaded onto the review page', async () => {
+    const LONG = '河南省郑州市管城回族区航海东路与第八大街交叉口向东三百米路北商用车交易市场B区二排十八号'
+    /** the box shows all of its text: nothing scrolls out of sight either way */
+    const whole = (page: Locator) =>
+      input(page, 'merchantAddress').evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1)
+    const h = await start(2005)
+    const page = await push(h, RUZHU)
+    await input(page, 'merchantAddress').fill(LONG)
+    expect(await input(page, 'merchantAddress').inputValue()).toBe(LONG)
+    expect(await whole(page)).toBe(true)
+    // still one line of text: Enter adds no break
+    await input(page, 'merchantAddress').press('Enter')
+    expect(await input(page, 'merchantAddress').inputValue()).toBe(LONG)
+    await h.close()
+
+    const approved = await start(2002)
+    dealerState(approved.api.store).merchants.find((m) => m.id === 7002)!.merchantAddress = LONG
+    const review = await openApply(approved)
+    await expect.poll(() => input(review, 'merchantAddress').inputValue()).toBe(LONG)
+    expect(await input(review, 'merchantAddress').getAttribute('readonly')).not.toBeNull()
+    await expect.poll(() => whole(review)).toBe(true)
+  })
+
   it('on Android explains the storage permission before the album opens', async () => {
     const h = await start(2005, { platform: 'android' })
     const page = await push(h, RUZHU)
@@ -191,7 +214,7 @@ describe('review page', () => {
     expect(await page.locator('.van-loading').count()).toBe(0)
     expect(await page.getByText('加载中').count()).toBe(0)
     expect(await page.locator('.status-line').textContent()).toBe('审核通过')
-    expect(await page.locator('.status-tip').textContent()).toBe('“”的资料已审核通过')
+    expect(await page.locator('.status-tip').textContent()).toBe('“”的资料已审核通过“套餐有效期至')
     expect(await page.locator('.dealer-form').getAttribute('data-layout')).toBe(layout)
     expect(await input(page, 'name').inputValue()).toBe('')
     expect(await input(page, 'name').isVisible()).toBe(true)

@@ -128,6 +128,32 @@ describe('plan renewal', () => {
   })
 })
 
+describe('plan renewal benefits', () => {
+  it('draws a blank tile for an icon that is empty or does not load, and keeps 尊享权益 with no benefits', async () => {
+    const benefit = (iconPath: string, name: string) => ({ iconPath, name, desc: `${name}说明` })
+    const plans = [
+      {
+        id: 101, typeName: 'VIP', title: 'VIP月卡', amt: 99.9, oldAmt: 129,
+        merchantMenuGradeDetailList: [benefit('', '店铺展示'), benefit('/Pelvane/upload/dealer/none.png', '车辆发布'), benefit('/Pelvane/upload/dealer/benefit-push.png', '消息推送')],
+      },
+      { id: 201, typeName: 'SVIP', title: 'SVIP月卡', amt: 199.9, oldAmt: 259, merchantMenuGradeDetailList: [] },
+    ]
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2201, open: false })
+    h.api.override({ path: '/merchant/merchantMenuInfo/appGetAllList', body: { code: 200, msg: '操作成功', data: plans } })
+    await h.openAt('/pages/auction/index')
+    const again = await push(h, XUFEI)
+    await again.locator('.benefit-name').first().waitFor()
+    expect(await again.locator('.benefit-name').allTextContents()).toEqual(['店铺展示', '车辆发布', '消息推送'])
+    await eventually(() => again.locator('.benefit .blank-picture').count()).toBe(2)
+    expect(await again.locator('.benefit img').count()).toBe(1)
+    expect(await again.locator('.benefit img').evaluate((el) => (el as HTMLImageElement).naturalWidth > 0)).toBe(true)
+
+    await again.locator('.tab').filter({ hasText: 'SVIP套餐' }).click()
+    await eventually(() => again.locator('.benefit').count()).toBe(0)
+    expect(await again.locator('.benefit-card .heading').isVisible()).toBe(true)
+  })
+})
+
 describe('renewal orders', () => {
   it('pays an unpaid order again by WeChat and opens the paid-order page, which leads back to the list', async () => {
     const { h, page } = await open(2201, ORDERS)
@@ -151,11 +177,14 @@ describe('renewal orders', () => {
     expect(Object.keys(paid.orderInfo as object)).toEqual(WX_KEYS)
     expect(await toasts(h)).not.toContain('支付成功')
 
+    // the provider's notice reaches the server; back on the list, it is fetched again
+    h.api.markPaid(9202)
     await nav(h, 'pop')
     await h.waitForTop(ORDERS)
-    // the list is not fetched again: the order still reads unpaid
-    expect(requests(h, RENEWALS)).toHaveLength(1)
-    expect(await page.locator('.order[data-id="9202"] .status').textContent()).toBe('支付状态:未支付')
+    await eventually(() => requests(h, RENEWALS).length).toBe(2)
+    expect(requests(h, RENEWALS)[1]!.json).toEqual({ pageSize: 10, pageNum: 1 })
+    await eventually(() => page.locator('.order[data-id="9202"] .status').textContent()).toBe('支付状态:已支付')
+    expect(await page.locator('.order[data-id="9202"] button').count()).toBe(0)
   })
 
   it('pays by Alipay with the text whole, then reloads; refuses an order paid meanwhile; deletes after 确定', async () => {

@@ -184,6 +184,28 @@ describe('vehicle detail', () => {
     expect(await page.locator('.call .number').textContent()).toBe('13800001111')
   })
 
+  it.each([
+    ['王建国'],
+    ['欧阳建国师傅'],
+  ])('shows the contact %s whole beside the number and the icon in the narrowest call box', async (name) => {
+    const h = await start({ userId: 3 })
+    h.api.store.cars.find((c) => c.id === 2)!.contacts = name
+    const page = await openDetail(h, INFO, { carId: 2, carType: 0 })
+    // the SVIP bar: 投诉 and 客服 beside the call box leave it the least room
+    expect(await bar(page).locator('.item').allTextContents()).toEqual(['投诉', '客服'])
+    const box = page.locator('.call')
+    await expect.poll(() => box.textContent()).toBe(`电话咨询:${name}13800001111`)
+    const fit = await box.evaluate((el) => {
+      const edge = el.getBoundingClientRect()
+      const inside = (e: Element) => e.getBoundingClientRect().right <= edge.right + 0.5 && e.getBoundingClientRect().left >= edge.left - 0.5
+      const whole = (e: HTMLElement) => e.scrollWidth <= e.clientWidth && inside(e)
+      const label = [...el.querySelectorAll('span')].find((s) => s.textContent === '电话咨询:')!
+      const part = (sel: string) => el.querySelector(sel) as HTMLElement
+      return { icon: inside(el.querySelector('svg')!), label: whole(label), name: whole(part('.contacts')), number: whole(part('.number')) }
+    })
+    expect(fit).toEqual({ icon: true, label: true, name: true, number: true })
+  })
+
   it('hands WeChat the card of the page it is shared from', async () => {
     const h = await start()
     const page = await openDetail(h, INFO, { carId: 2, carType: 0 })

@@ -215,6 +215,17 @@ function png(size = 2048): Buffer {
 }
 
 describe('edit page', () => {
+  it.each([
+    ['under review', 3, 303],
+    ['rejected', 1, 20],
+  ])('asks a tractor %s for its weights in tonnes, as publishing does', async (_status, userId, carId) => {
+    const h = await start(userId)
+    const page = await push(h, buildRoute(EDIT, { carId, carType: 0 }))
+    await eventually(async () => (await input(page, '售价').inputValue()) !== '').toBe(true)
+    expect(await input(page, '整车重量').getAttribute('placeholder')).toBe('请输入车辆整车重量(吨)')
+    expect(await input(page, '牵引重量').getAttribute('placeholder')).toBe('请输入车辆牵引重量(吨)')
+  })
+
   it('files an approved tractor’s change request with only the open fields changed, and waits on the overlay', async () => {
     const h = await start(1)
     const mycar = await openMycar(h, { carId: 302, carType: 0 })

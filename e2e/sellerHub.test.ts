@@ -40,9 +40,15 @@ const shopRecord = (extra: Record<string, unknown> = {}) => ({
   },
 })
 
-async function open(userId: number, route: string, platform: 'ios' | 'android' = 'ios', before?: (h: App) => void): Promise<{ h: App; page: Locator }> {
+async function open(
+  userId: number,
+  route: string,
+  platform: 'ios' | 'android' = 'ios',
+  before?: (h: App) => void,
+  shop = shopRecord(),
+): Promise<{ h: App; page: Locator }> {
   const h = await startApp({ seam: { platform, frameProbe: true }, userId, open: false })
-  h.api.override({ path: SHOP_INFO, body: shopRecord() })
+  h.api.override({ path: SHOP_INFO, body: shop })
   before?.(h)
   await h.openAt('/pages/auction/index')
   const page = await push(h, route)
@@ -120,6 +126,35 @@ describe('dealer shop', () => {
     await eventually(async () => (await h.seamCalls()).filter((c) => c.kind === 'permission' || c.kind === 'phone').map((c) => c.kind)).toEqual(['permission', 'phone'])
     expect((await h.seamCalls('permission'))[0].args).toEqual('CALL_PHONE')
     expect((await h.seamCalls('phone'))[0].args).toEqual('1392101-0001')
+  })
+})
+
+describe('the seller\'s cards and tags at 375 px', () => {
+  // the laid-out cards' titles: the number of lines each takes, and whether its text is all there
+  const titles = (page: Locator) =>
+    page.locator('.card .title').evaluateAll((els) =>
+      els
+        .filter((e) => e.getBoundingClientRect().height > 0)
+        .map((e) => ({ lines: Math.round(e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight)), text: e.textContent })),
+    )
+  const LONG_TAG = 'SHOPCERTIFIEDSINCE2019NUMBERA0000123456789XYZ'
+
+  it.each([
+    ['the dealer shop', 2101, SHOP],
+    ['the seller hub', 2102, HUB],
+  ])('%s draws each card title on one line, and a tag without break points inside its card', async (_page, userId, route) => {
+    const { page } = await open(userId, route, 'ios', undefined, shopRecord({ tagList: ['实体店铺', LONG_TAG] }))
+    await eventually(async () => (await titles(page)).length).toBeGreaterThanOrEqual(2)
+    const shown = await titles(page)
+    expect(shown.map((t) => t.lines)).toEqual(shown.map(() => 1))
+    // the whole title is in the card, cut only where it is drawn
+    expect(shown[0]!.text).toMatch(/牵引车$/)
+    if (route === SHOP) {
+      const tag = page.locator('.tag', { hasText: LONG_TAG })
+      await tag.waitFor()
+      const [tagBox, shopBox] = [await tag.boundingBox(), await page.locator('.shop').boundingBox()]
+      expect(tagBox!.x + tagBox!.width).toBeLessThanOrEqual(shopBox!.x + shopBox!.width - 16)
+    }
   })
 })
 

@@ -101,6 +101,21 @@ describe('used-vehicle tab', () => {
     expect(requests(h, USER_INFO)[0].headers.authorization).toMatch(/^Bearer \S+$/)
   })
 
+  it('asks for the next page when one step lands at the end of content that grew while the view sat at its old end', async () => {
+    const h = await start()
+    const tab = pageOf(h, TAB)
+    await settle(h)
+    // the End key: one step to the end, and the view never leaves the end zone between pages
+    const toEnd = () => tab.locator('.page-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    for (const pageNum of [2, 3]) {
+      const seen = requests(h, CAR_LIST).length
+      await toEnd()
+      expect(await nextBody(h, CAR_LIST, seen)).toMatchObject({ pageNum })
+      await expect.poll(() => tab.locator('.card').count()).toBe(pageNum * 10)
+      await h.frame()
+    }
+  })
+
   it('pages to the end with the bar flag, then starts at page 1 again after a detail page', async () => {
     const h = await start()
     const tab = pageOf(h, TAB)

@@ -90,6 +90,25 @@ describe('the shop home', () => {
     expect(p.wrapper.findAll('.goods-card')).toHaveLength(12)
   })
 
+  it('draws a blank tile for a banner, a grid picture or a hot seller without a picture, and keeps the tap', async () => {
+    api.Index.mockResolvedValue({
+      code: 200,
+      data: [
+        { code: 'accessoryCarouselImage', rowNum: 1, infoList: [{ imgPath: '', businessType: 4, businessId: '101' }] },
+        { code: 'accessoryStock', rowNum: 2, infoList: [{ imgWidth: 345, businessType: 4, businessId: '102' }] },
+      ],
+    })
+    api.appGetHotSaleList.mockResolvedValue({ code: 200, data: [{ ...card(1), firstImgPath: '' }, card(2)] })
+    const p = await open()
+    expect(p.wrapper.findAll('img.banner-img, img.grid-img')).toHaveLength(0)
+    const tiles = p.wrapper.findAll('.blank-picture.banner-img, .blank-picture.grid-img')
+    expect(tiles).toHaveLength(2)
+    expect(p.wrapper.findAll('.hot-card img.hot-pic')).toHaveLength(1)
+    expect(p.wrapper.find('.hot-card .blank-picture.hot-pic').attributes('aria-label')).toBe('热销1')
+    for (const tile of tiles) await tile.trigger('click')
+    expect(nav.push.mock.calls).toEqual([['/pages/module/info?id=101'], ['/pages/module/info?id=102']])
+  })
+
   it('keeps what it shows when a load is refused', async () => {
     api.Index.mockResolvedValue({ code: 500, msg: '服务异常', data: BLOCKS })
     api.appGetHotSaleList.mockResolvedValue('<html>')

@@ -67,6 +67,20 @@ describe('the points details', () => {
     expect(platform.toast.show).toHaveBeenCalledWith({ title: '兑换成功', icon: 'none' })
   })
 
+  it('ends the address with a list icon, and asks to confirm without a close mark', async () => {
+    const w = await open()
+    const icon = w.find('.address .list-icon')
+    expect(icon.element.tagName.toLowerCase()).toBe('svg')
+    expect(w.find('.address img').exists()).toBe(false)
+    await w.find('.redeem').trigger('click')
+    await w.find('.sku-sheet .action').trigger('click')
+    await flushPromises()
+    expect(w.findComponent({ name: 'ConfirmPopup' }).props('show')).toBe(true)
+    const confirm = w.find('.confirm-popup')
+    expect(confirm.text()).toContain('确认兑换此商品？')
+    expect(confirm.find('.close-mark').exists()).toBe(false)
+  })
+
   it('takes the address book\'s pick only for its own goods, and keeps the SKU chosen', async () => {
     const w = await open()
     await w.find('.redeem').trigger('click')

@@ -60,6 +60,12 @@ beforeEach(() => {
 })
 
 describe('the profile editor', () => {
+  it('shows the avatar with its camera badge and no line of text under it', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('.avatar-box').text()).toBe('')
+    expect(wrapper.find('.avatar-box .camera').attributes('src')).toBe('/static/image/user/camera.png')
+  })
+
   it('shows the stored region whichever load answers first', async () => {
     const tree = deferred<unknown>()
     api.appGetRegionByTree.mockReturnValue(tree.promise)

@@ -47,7 +47,7 @@ describe('review page', () => {
     const { wrapper, button, confirm } = await open()
     expect(wrapper.find('[role="status"]').exists()).toBe(false)
     expect(wrapper.find('.status-line').text()).toBe('审核通过')
-    expect(wrapper.find('.status-tip').text()).toBe('“”的资料已审核通过')
+    expect(wrapper.find('.status-tip').text()).toBe('“”的资料已审核通过“套餐有效期至')
     expect(wrapper.find('.dealer-form').attributes('data-layout')).toBe('approved')
     expect((wrapper.find('input[name="name"]').element as HTMLInputElement).value).toBe('')
     await button('立即缴费').trigger('click')

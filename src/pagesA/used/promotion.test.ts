@@ -102,3 +102,19 @@ describe('promotion', () => {
     expect(m.emit.mock.invocationCallOrder[0]).toBeLessThan(m.pop.mock.invocationCallOrder[0])
   })
 })
+
+describe('minus on a typed count', () => {
+  it.each([
+    ['-3', '-4', []],
+    ['2.5', '1.5', []],
+    ['1', '0', []],
+    ['0', '0', ['请输入推广次数']],
+    ['', '', ['请输入推广次数']],
+  ])('%j becomes %j', async (typed, after, said) => {
+    mounted = open()
+    await mounted.w.find('.count').setValue(typed)
+    await mounted.w.find('.minus').trigger('click')
+    expect(mounted.count()).toBe(after)
+    expect(toasts()).toEqual(said)
+  })
+})

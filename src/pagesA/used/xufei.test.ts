@@ -122,6 +122,18 @@ describe('plan renewal', () => {
     expect(page.texts('.tile.on .tile-title')).toEqual(['SVIP季卡'])
   })
 
+  it.each([
+    ['a benefit without an icon', [{ ...PLANS[0], merchantMenuGradeDetailList: [{ name: '店铺展示', desc: '说明' }, benefit('车辆发布')] }], ['店铺展示', '车辆发布'], 1],
+    ['an empty benefit list', [{ ...PLANS[0], merchantMenuGradeDetailList: [] }], [], 0],
+    ['no plans at all', [], [], 0],
+  ])('%s: the heading 尊享权益 and its card stay, an empty icon is a blank tile', async (_what, plans, names, pictures) => {
+    page = await open({ code: 200, data: plans })
+    expect(page.texts('.benefit-card .heading')).toEqual(['尊享权益'])
+    expect(page.texts('.benefit-name')).toEqual(names)
+    expect(document.querySelectorAll('.benefit img.benefit-icon')).toHaveLength(pictures)
+    expect(document.querySelectorAll('.benefit .blank-picture.benefit-icon')).toHaveLength(names.length - pictures)
+  })
+
   it('sends nothing without the tick', async () => {
     page = await open()
     await page.pay()

@@ -56,6 +56,12 @@ afterEach(() => {
 })
 
 describe('the bond', () => {
+  it('shows the label and the bare input, no currency sign in the field', async () => {
+    page = await open()
+    expect(page.w.find('.card').text()).toBe('保证金保证金金额（元）')
+    expect(page.w.find('input.input').attributes('placeholder')).toBe('请输入您要缴纳的保证金')
+  })
+
   it('shows the server’s minimum in its note', async () => {
     page = await open()
     expect(m.appGetConfigKey).toHaveBeenCalledWith({ configKey: 'merchant.bond.price' })

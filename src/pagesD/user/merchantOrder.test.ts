@@ -105,6 +105,27 @@ describe('renewal orders', () => {
     expect(page.sheetShown()).toBe(true)
   })
 
+  it('loads page 1 again when it shows after a WeChat payment, once, and not on a show without one', async () => {
+    page = await open()
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(m.merchantRenew).toHaveBeenCalledTimes(1)
+
+    await page.pay(11)
+    m.merchantRenew.mockResolvedValue({ code: 200, total: 3, rows: ROWS.map((r) => (r.id === 11 ? { ...r, orderStatus: 'Y', payTime: '2026-12-28 10:00:00' } : r)) })
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(m.merchantRenew.mock.calls).toEqual([[{ pageSize: 10, pageNum: 1 }], [{ pageSize: 10, pageNum: 1 }]])
+    expect(page.card(11).find('.line.status').text()).toBe('支付状态:已支付')
+    expect(page.card(11).findAll('button')).toHaveLength(0)
+    page.fire('hide')
+    page.fire('show')
+    await flushPromises()
+    expect(m.merchantRenew).toHaveBeenCalledTimes(2)
+  })
+
   it('pays by Alipay: 支付成功 and page 1 again; the sheet stays open', async () => {
     page = await open()
     await page.pay(11, '2')

@@ -153,4 +153,12 @@ describe('phone binding', () => {
     await p.load()
     expect(p.row('账号绑定') !== undefined).toBe(shown)
   })
+
+  it('the row "账号绑定" carries its label and arrow, no value text', async () => {
+    api.UserInfo.mockResolvedValue({ code: 200, data: { nickName: 'x', phonenumber: '' } })
+    const p = open()
+    await p.load()
+    expect(p.row('账号绑定')!.text()).toBe('账号绑定')
+    expect(p.row('账号绑定')!.find('.uc-chevron').exists()).toBe(true)
+  })
 })

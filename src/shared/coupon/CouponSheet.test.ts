@@ -65,6 +65,15 @@ describe('couponSheet', () => {
     s.wrapper.unmount()
   })
 
+  it('holds its scrolling list of cards and nothing above it', async () => {
+    const s = await sheet()
+    await s.open()
+    const body = document.querySelector('.coupon-sheet')!
+    expect([...body.children].map((c) => c.className)).toEqual(['coupon-list'])
+    expect(body.textContent).not.toContain('选择优惠卷')
+    s.wrapper.unmount()
+  })
+
   it('an empty list shows 暂无优惠卷 and no card', async () => {
     const s = await sheet([])
     await s.open()

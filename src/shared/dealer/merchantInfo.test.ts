@@ -61,9 +61,15 @@ describe('statusHeader', () => {
     expect([h.line, h.tip, h.picture !== '']).toEqual([line, tip, picture])
   })
 
-  it('knows no other status, and leaves out a plan date it does not have', () => {
+  it('knows no other status', () => {
     expect(statusHeader('X', '鼎盛', '')).toBeNull()
     expect(statusHeader('', '鼎盛', '')).toBeNull()
-    expect(statusHeader('Y', '鼎盛', '')!.tip).toBe('“鼎盛”的资料已审核通过')
+  })
+
+  it.each([
+    ['without a plan date', '鼎盛', '', '“鼎盛”的资料已审核通过“套餐有效期至'],
+    ['before the record arrives', '', '', '“”的资料已审核通过“套餐有效期至'],
+  ])('the approval tip keeps every piece %s', (_when, name, date, tip) => {
+    expect(statusHeader('Y', name, date)!.tip).toBe(tip)
   })
 })

@@ -161,7 +161,7 @@ export function statusHeader(status: string, name: string, expoireTime: string):
     case 'N':
       return { picture: DEALER_ART.statusN, line: '正在审核中', tip: '“' + name + '”的资料正在审核中，预计3-5个工作日审核完成。' }
     case 'Y':
-      return { picture: DEALER_ART.statusY, line: '审核通过', tip: '“' + name + '”的资料已审核通过' + (expoireTime ? '“套餐有效期至' + expoireTime : '') }
+      return { picture: DEALER_ART.statusY, line: '审核通过', tip: '“' + name + '”的资料已审核通过“套餐有效期至' + expoireTime }
     case 'B':
       return { picture: '', line: '审核驳回', tip: '“' + name + '”的资料审核驳回,请修改后再次提交' }
     default:

@@ -17,6 +17,8 @@ const joined = { 'stroke-linecap': 'round', 'stroke-linejoin': 'round' }
 export const ICONS = {
   /** the region button's pin */
   pin: { box: '0 0 16 16', parts: [line('M8 14.5s-4.8-4.6-4.8-8.1a4.8 4.8 0 0 1 9.6 0c0 3.5-4.8 8.1-4.8 8.1z', 1.5), ['circle', { cx: 8, cy: 6.4, r: 1.7, fill: 'currentColor' }]] },
+  /** a list: three lines, the last one shorter */
+  list: { box: '0 0 24 24', parts: [line('M4 6h16M4 12h16M4 18h10', 2, round)] },
   /** a small chevron pointing down */
   down: { box: '0 0 10 6', parts: [line('M0.5 0.5 5 5l4.5-4.5', 1.5, joined)] },
   /** the search button's magnifier */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { newListingForm } from '@/shared/car/listing/form/record'
-import { editBody, fieldStates, fillForm, sellerPage, sendPlan, weightPlaceholders, TRACTOR_FIELDS, TRAILER_FIELDS } from './editListing'
+import { editBody, fieldStates, fillForm, sellerPage, sendPlan, TRACTOR_FIELDS, TRAILER_FIELDS } from './editListing'
 
 // field: state when approved ("Y"), state under review or rejected ("N", "B")
 const TRACTOR: Record<string, [string, string]> = {
@@ -73,12 +73,6 @@ describe('field states by kind and review status', () => {
   it.each(['', undefined, 'y', 'X', 0])('shows no form for the status %j', (status) => {
     expect(fieldStates(0, status)).toBeNull()
     expect(fieldStates(1, status)).toBeNull()
-  })
-
-  it('asks for the weights in tonnes when approved and in KG otherwise', () => {
-    expect(weightPlaceholders('Y')).toEqual({ vehicleWeight: '请输入车辆整车重量(吨)', tractionWeight: '请输入车辆牵引重量(吨)' })
-    expect(weightPlaceholders('N')).toEqual({ vehicleWeight: '请输入车辆整车重量/KG', tractionWeight: '请输入车辆牵引重量/KG' })
-    expect(weightPlaceholders('B')).toEqual(weightPlaceholders('N'))
   })
 })
 

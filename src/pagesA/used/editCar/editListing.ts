@@ -57,13 +57,6 @@ export function fieldStates(kind: Kind, status: unknown): Record<string, FieldSt
   return states
 }
 
-/** The weight placeholders of the tractor form, by status. */
-export function weightPlaceholders(status: unknown): { vehicleWeight: string; tractionWeight: string } {
-  return reviewStatus(status) === 'Y'
-    ? { vehicleWeight: '请输入车辆整车重量(吨)', tractionWeight: '请输入车辆牵引重量(吨)' }
-    : { vehicleWeight: '请输入车辆整车重量/KG', tractionWeight: '请输入车辆牵引重量/KG' }
-}
-
 export type EditOperation = 'tractorEdit' | 'ApplytractorEdit' | 'trailerEdit' | 'ApplytrailerEdit'
 
 export interface SendPlan {

@@ -18,6 +18,9 @@ describe('the promotion count', () => {
     [0, undefined],
     [1, 0],
     ['5', 4],
+    // only an empty count or 0 asks for one: a negative count goes one lower
+    ['-3', -4],
+    [-1, -2],
   ])('minus on %j gives %j', (count, next) => {
     expect(minus(count)).toBe(next)
   })

@@ -23,5 +23,5 @@ export function plus(count: Count): number {
 /** Minus: one less, or undefined when the count is empty or 0 (the page then asks for a count). */
 export function minus(count: Count): number | undefined {
   const n = valueOf(count)
-  return n <= 0 ? undefined : n - 1
+  return n === 0 ? undefined : n - 1
 }

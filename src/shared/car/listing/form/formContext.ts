@@ -13,10 +13,9 @@ export interface ListingFormContext {
   regions: Ref<RegionNode[]>
 }
 
-/** The edit form's rules for a block: which fields take input, and the weights' placeholders. */
+/** The edit form's rules for a block: which fields take input. */
 export interface FieldRules {
   isOpen: (field: string) => boolean
-  weights: { vehicleWeight: string; tractionWeight: string }
 }
 
 /** What a field block hands to its page: the brand row's tap, a radio's choice, a region's nodes. */
