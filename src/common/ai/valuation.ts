@@ -22,7 +22,7 @@ export async function valuationAddress(): Promise<string> {
 
 /** Call first in the page's setup: the connection opens at load, before the page's own steps. */
 export function useValuation() {
-  const CozeInfo = ref<string[]>([])
+  const analysisChunks = ref<string[]>([])
   const endInfo = ref<string[]>([])
   const record = usePageRecord()
   // the newest text stays in sight; only this page's own scroller moves, never the one on top
@@ -30,13 +30,13 @@ export function useValuation() {
     void nextTick(() => {
       if (record?.visible) record.el?.scrollTo({ top: 99999 })
     })
-  const typist = useTypist({ CozeInfo, endInfo, onStep: keepInSight })
+  const typist = useTypist({ analysisChunks, endInfo, onStep: keepInSight })
   const dialogue = useSocketDialogue({
     address: valuationAddress,
     checkEvery: CHECK_EVERY,
     retryWhileClosed: RETRY_WHILE_CLOSED,
     retryAfterFailure: RETRY_AFTER_FAILURE,
-    onText: valuationFrames({ CozeInfo, endInfo }, typist.startTypewriter),
+    onText: valuationFrames({ analysisChunks, endInfo }, typist.startTypewriter),
   })
-  return { CozeInfo, endInfo, ...typist, ...dialogue }
+  return { analysisChunks, endInfo, ...typist, ...dialogue }
 }
