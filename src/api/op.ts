@@ -7,9 +7,6 @@ export type Fields = object | null | undefined
 export type Operation = (fields?: Fields) => Promise<unknown>
 export type ListOperation = (ids?: readonly (string | number)[] | null) => Promise<unknown>
 
-// Declarations, not constants: the request function reads the session, whose user lookup is a
-// catalogue operation, so a catalogue may be built while this module is still being loaded.
-
 /** Sends the caller's fields. */
 export function op(method: string, url: string): Operation {
   return (fields) => myRequest({ url, method, data: fields })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const stored = new Map<string, unknown>()
-const userInfo = vi.fn<() => Promise<unknown>>()
+const lookup = vi.fn<() => Promise<Record<string, unknown> | undefined>>()
 vi.mock('@/platform', () => ({
   storage: {
     get: (k: string) => stored.get(k),
@@ -9,13 +9,12 @@ vi.mock('@/platform', () => ({
     remove: (k: string) => void stored.delete(k),
   },
 }))
-vi.mock('./userApi', () => ({ userApi: { UserInfo: () => userInfo() } }))
 
 import { bearer, endSession, keepToken, signedIn, token, userId } from './session'
 
 beforeEach(() => {
   stored.clear()
-  userInfo.mockReset()
+  lookup.mockReset()
 })
 
 describe('the token', () => {
@@ -55,24 +54,29 @@ describe('the token', () => {
     stored.set('userId', 42)
     expect(await userId()).toBe('42')
     keepToken('new')
-    userInfo.mockResolvedValue({ code: 200, data: { userId: 7 } })
-    expect(await userId()).toBe('7')
+    lookup.mockResolvedValue({ userId: 7 })
+    expect(await userId(lookup)).toBe('7')
   })
 })
 
 describe('the user id', () => {
-  it.each<[string, Record<string, unknown>, (() => Promise<unknown>) | null, string]>([
+  it.each<[string, Record<string, unknown>, (() => Promise<Record<string, unknown> | undefined>) | null, string]>([
     ['the stored user id', { userId: 42, token: 't' }, null, '42'],
-    ['the id of the user record when only a token is stored', { token: 't' }, async () => ({ code: '200', data: { userId: 7 } }), '7'],
-    ['none when the user record is refused', { token: 't' }, async () => ({ code: 401, msg: '请登录' }), ''],
-    ['none when the user record has no id', { token: 't' }, async () => ({ code: 200, data: {} }), ''],
-    ['none when the request fails', { token: 't' }, () => Promise.reject(new Error('offline')), ''],
+    ['the id of the looked-up record when only a token is stored', { token: 't' }, async () => ({ userId: 7 }), '7'],
+    ['none when the lookup has no record', { token: 't' }, async () => undefined, ''],
+    ['none when the record has no id', { token: 't' }, async () => ({}), ''],
+    ['none when the record\'s id is no id', { token: 't' }, async () => ({ userId: { a: 1 } }), ''],
     ['none for a visitor, without asking', {}, null, ''],
   ])('%s', async (_name, storage, reply, want) => {
     for (const [k, v] of Object.entries(storage)) stored.set(k, v)
-    if (reply) userInfo.mockImplementation(reply)
-    expect(await userId()).toBe(want)
-    expect(userInfo).toHaveBeenCalledTimes(reply ? 1 : 0)
+    if (reply) lookup.mockImplementation(reply)
+    expect(await userId(lookup)).toBe(want)
+    expect(lookup).toHaveBeenCalledTimes(reply ? 1 : 0)
+  })
+
+  it('is none without a stored id when the caller gives nothing to read it from', async () => {
+    stored.set('token', 't')
+    expect(await userId()).toBe('')
   })
 })
 
@@ -85,7 +89,7 @@ describe('the user id from a record the caller reads', () => {
   ])('%s, asking nothing more', async (_name, storage, record, want) => {
     for (const [k, v] of Object.entries(storage)) stored.set(k, v)
     expect(await userId(Promise.resolve(record))).toBe(want)
-    expect(userInfo).not.toHaveBeenCalled()
+    expect(lookup).not.toHaveBeenCalled()
   })
 })
 

@@ -2,8 +2,6 @@
 // user id, and whether anyone is signed in. It sits beside the request function, which reads it
 // on every call; every other reader and writer of the token or the user id goes through it too.
 import { storage } from '@/platform'
-import { loadData } from './reply'
-import { userApi } from './userApi'
 
 /** A stored text or number as text; anything else (missing, a record) as "". */
 function stored(key: 'token' | 'userId'): string {
@@ -50,15 +48,18 @@ export function keepUserId(value: unknown): void {
   storage.set('userId', typeof value === 'string' || typeof value === 'number' ? value : undefined)
 }
 
+/** Where a signed-in user's id is read when none is stored: the user record, or its lookup. */
+export type UserRecordSource = Promise<Record<string, any> | undefined> | (() => Promise<Record<string, any> | undefined>)
+
 /**
  * The signed-in user's id: the stored `userId`; without one, a signed-in user's id from the user
- * record (the one the caller reads anyway, when it gives it); a visitor (or no answer) has none.
+ * record the caller gives (a lookup is only made when needed); a visitor (or no answer) has none.
  */
-export async function userId(record?: Promise<Record<string, any> | undefined>): Promise<string> {
+export async function userId(record?: UserRecordSource): Promise<string> {
   const kept = stored('userId')
   if (kept !== '') return kept
-  if (!signedIn()) return ''
+  if (!signedIn() || !record) return ''
   // no answer, or no record: as a visitor
-  const id: unknown = (await (record ?? loadData(userApi.UserInfo(), 'record')))?.userId
+  const id: unknown = (await (typeof record === 'function' ? record() : record))?.userId
   return typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? String(id) : ''
 }

@@ -5,7 +5,7 @@ import type { Ref } from 'vue'
 import { parseFrame } from '@/common/socket/dialogue'
 
 export interface ValuationChunks {
-  CozeInfo: Ref<string[]>
+  analysisChunks: Ref<string[]>
   endInfo: Ref<string[]>
 }
 
@@ -13,7 +13,7 @@ export interface ValuationChunks {
 export function valuationFrames(chunks: ValuationChunks, startTypewriter: () => void): (text: string) => void {
   return function onMessageHandle(text: string): void {
     const frame = parseFrame(text)
-    if (frame?.type === 1) chunks.CozeInfo.value.push(frame.rest)
+    if (frame?.type === 1) chunks.analysisChunks.value.push(frame.rest)
     else if (frame?.type === 2) chunks.endInfo.value.push(frame.rest)
     else return
     if (frame.rest !== '') startTypewriter()

@@ -12,12 +12,12 @@ type Arrival = { at: number; coze?: string; end?: string }
  * returns what shows after each tick as "analysis|conclusion", with "■" once the sale button shows.
  */
 function run(arrivals: Arrival[], ticks: number): string[] {
-  const CozeInfo = ref<string[]>([])
+  const analysisChunks = ref<string[]>([])
   const endInfo = ref<string[]>([])
-  const t = createTypist({ CozeInfo, endInfo })
+  const t = createTypist({ analysisChunks, endInfo })
   const arrive = (at: number) => {
     for (const a of arrivals.filter((x) => x.at === at)) {
-      if (a.coze !== undefined) CozeInfo.value.push(a.coze)
+      if (a.coze !== undefined) analysisChunks.value.push(a.coze)
       if (a.end !== undefined) endInfo.value.push(a.end)
       if ((a.coze ?? a.end) !== '') t.startTypewriter()
     }
@@ -72,8 +72,8 @@ describe('the typist', () => {
   })
 
   it('takes n + 1 ticks for a chunk of n characters, 50 ms each', () => {
-    const CozeInfo = ref(['估价分析'])
-    const t = createTypist({ CozeInfo, endInfo: ref([]) })
+    const analysisChunks = ref(['估价分析'])
+    const t = createTypist({ analysisChunks, endInfo: ref([]) })
     t.startTypewriter()
     vi.advanceTimersByTime(49)
     expect(t.displayedText.value).toBe('')
@@ -88,7 +88,7 @@ describe('the typist', () => {
 
   it('stops at once when asked, and runs a step callback after every tick', () => {
     const onStep = vi.fn()
-    const t = createTypist({ CozeInfo: ref(['abcdef']), endInfo: ref([]), onStep })
+    const t = createTypist({ analysisChunks: ref(['abcdef']), endInfo: ref([]), onStep })
     t.startTypewriter()
     vi.advanceTimersByTime(100)
     t.stopTypewriter()

@@ -9,7 +9,7 @@ export const TYPING_SPEED = 50
 
 export interface TypistOptions {
   /** analysis chunks, in arrival order; only ever appended to */
-  CozeInfo: Ref<string[]>
+  analysisChunks: Ref<string[]>
   /** conclusion chunks, in arrival order */
   endInfo: Ref<string[]>
   typingSpeed?: number
@@ -21,22 +21,22 @@ export interface TypistOptions {
 const charsOf = (chunk: string | undefined): string[] => Array.from(chunk ?? '')
 
 export function createTypist(opts: TypistOptions) {
-  const { CozeInfo, endInfo } = opts
+  const { analysisChunks, endInfo } = opts
   const typingSpeed = opts.typingSpeed ?? TYPING_SPEED
   const displayedText = ref('')
   const displayedEndText = ref('')
   const processedIndex = ref(0)
   const currentCharIndex = ref(0)
   const endIndex = ref(0)
-  const CharIndex = ref(0)
+  const charIndex = ref(0)
   const isTyping = ref(false)
   const showSaleCarBtn = ref(false)
   let typeTimer: ReturnType<typeof setInterval> | null = null
 
   /** One tick: one character, or the move past a finished chunk, or the stop. */
   function typeNextChar(): void {
-    if (processedIndex.value < CozeInfo.value.length) {
-      const chars = charsOf(CozeInfo.value[processedIndex.value])
+    if (processedIndex.value < analysisChunks.value.length) {
+      const chars = charsOf(analysisChunks.value[processedIndex.value])
       if (currentCharIndex.value < chars.length) {
         displayedText.value += chars[currentCharIndex.value]
         currentCharIndex.value++
@@ -46,12 +46,12 @@ export function createTypist(opts: TypistOptions) {
       }
     } else if (endIndex.value < endInfo.value.length) {
       const chars = charsOf(endInfo.value[endIndex.value])
-      if (CharIndex.value < chars.length) {
-        displayedEndText.value += chars[CharIndex.value]
-        CharIndex.value++
+      if (charIndex.value < chars.length) {
+        displayedEndText.value += chars[charIndex.value]
+        charIndex.value++
       } else {
         endIndex.value++
-        CharIndex.value = 0
+        charIndex.value = 0
       }
     } else {
       stopTypewriter()
@@ -78,7 +78,7 @@ export function createTypist(opts: TypistOptions) {
     processedIndex,
     currentCharIndex,
     endIndex,
-    CharIndex,
+    charIndex,
     isTyping,
     showSaleCarBtn,
     typingSpeed,

@@ -31,6 +31,8 @@ describe('the valuation address', () => {
   it.each<[string, Record<string, unknown>, (() => Promise<unknown>) | null, string]>([
     ['the stored user id', { userId: 42, token: 't' }, null, '42'],
     ['the id of the user record when only a token is stored', { token: 't' }, async () => ({ code: '200', data: { userId: 7 } }), '7'],
+    ['none when the user record is refused', { token: 't' }, async () => ({ code: 401, msg: '请登录' }), ''],
+    ['none when the request fails', { token: 't' }, () => Promise.reject(new Error('offline')), ''],
     ['none for a visitor, without asking', {}, null, ''],
     ['the id as one path segment', { userId: '../1?x' }, null, '..%2F1%3Fx'],
   ])('%s', async (_name, storage, reply, tail) => {

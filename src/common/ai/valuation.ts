@@ -1,7 +1,9 @@
 // The valuation dialogue as the valuation page takes it in: the socket on
 // "/web/socket/appUsedCarValuation/" + the user id, the frames it hands on, and the typist.
 import { nextTick, ref } from 'vue'
+import { loadData } from '@/api/reply'
 import { userId } from '@/api/session'
+import { userApi } from '@/api/userApi'
 import { usePageRecord } from '@/app/page'
 import { wsUrl } from '@/app/settings'
 import { useSocketDialogue } from '@/common/socket/dialogue'
@@ -14,13 +16,13 @@ export const RETRY_WHILE_CLOSED = 500
 export const RETRY_AFTER_FAILURE = 1000
 
 export async function valuationAddress(): Promise<string> {
-  // the id is one path segment, whatever the stored text holds
-  return wsUrl(VALUATION_PATH + encodeURIComponent(await userId()))
+  // the id is one path segment, whatever the stored text holds; without a stored one, the user record's
+  return wsUrl(VALUATION_PATH + encodeURIComponent(await userId(() => loadData(userApi.UserInfo(), 'record'))))
 }
 
 /** Call first in the page's setup: the connection opens at load, before the page's own steps. */
 export function useValuation() {
-  const CozeInfo = ref<string[]>([])
+  const analysisChunks = ref<string[]>([])
   const endInfo = ref<string[]>([])
   const record = usePageRecord()
   // the newest text stays in sight; only this page's own scroller moves, never the one on top
@@ -28,13 +30,13 @@ export function useValuation() {
     void nextTick(() => {
       if (record?.visible) record.el?.scrollTo({ top: 99999 })
     })
-  const typist = useTypist({ CozeInfo, endInfo, onStep: keepInSight })
+  const typist = useTypist({ analysisChunks, endInfo, onStep: keepInSight })
   const dialogue = useSocketDialogue({
     address: valuationAddress,
     checkEvery: CHECK_EVERY,
     retryWhileClosed: RETRY_WHILE_CLOSED,
     retryAfterFailure: RETRY_AFTER_FAILURE,
-    onText: valuationFrames({ CozeInfo, endInfo }, typist.startTypewriter),
+    onText: valuationFrames({ analysisChunks, endInfo }, typist.startTypewriter),
   })
-  return { CozeInfo, endInfo, ...typist, ...dialogue }
+  return { analysisChunks, endInfo, ...typist, ...dialogue }
 }

@@ -19,19 +19,19 @@ function hostPage(reply: () => Promise<unknown>, hideCloses: boolean) {
   const Page = defineComponent({
     setup() {
       const content = ref('车况与描述不符')
-      const addPoup = ref(false)
+      const confirmShow = ref(false)
       const { phoneShow, on505 } = useBindPhone({ hideCloses })
       async function add() {
         const body = await send()
-        if (on505(body, addPoup)) return
-        addPoup.value = false
+        if (on505(body, confirmShow)) return
+        confirmShow.value = false
         toast.show({ title: '提交成功', icon: 'none' })
       }
       return () =>
         h('div', [
           h('textarea', { value: content.value, onInput: (e: Event) => (content.value = (e.target as HTMLTextAreaElement).value) }),
-          h('button', { class: 'open', onClick: () => (addPoup.value = true) }, '提交'),
-          h(ConfirmPopup, { class: 'confirm', show: addPoup.value, content: '确认提交信息？', 'onUpdate:show': (v: boolean) => (addPoup.value = v), onConfirm: add }),
+          h('button', { class: 'open', onClick: () => (confirmShow.value = true) }, '提交'),
+          h(ConfirmPopup, { class: 'confirm', show: confirmShow.value, content: '确认提交信息？', 'onUpdate:show': (v: boolean) => (confirmShow.value = v), onConfirm: add }),
           h(BindPhonePopup, { class: 'bind', show: phoneShow.value, 'onUpdate:show': (v: boolean) => (phoneShow.value = v) }),
         ])
     },

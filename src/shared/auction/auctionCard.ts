@@ -48,7 +48,7 @@ export function sessionBadge(status: unknown): string | null {
 
 export const auctionArt = (name: string): string => artUrl(ART + name)
 
-/** `xiangqing`: the auction's detail, with the auction's id as `carId`. */
+/** The auction's detail, with the auction's id as `carId`. */
 export function openAuction(card: AuctionCard): Promise<void> {
   return push(buildRoute('/pagesC/auction/info', { carId: card.id, carType: card.type }))
 }

@@ -18,7 +18,7 @@ export interface UsedCarCard {
 }
 
 /**
- * `xiangqing`: the certified detail for "Y" exactly, the ordinary one otherwise; a list of
+ * The certified detail for "Y" exactly, the ordinary one otherwise; a list of
  * certified vehicles only passes `certified` and always opens the certified detail.
  */
 export function usedCarRoute(card: UsedCarCard, backType?: number | string, certified = card.ifAuthentication === 'Y'): RouteUrl {

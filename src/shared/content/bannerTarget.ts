@@ -103,7 +103,7 @@ export function bannerTarget(entry: IndexEntry | null | undefined, screen: Banne
   }
 }
 
-/** `tiaozhuan`: opens the entry's target, or nothing. */
+/** Opens the entry's target, or nothing. */
 export function openBannerTarget(entry: IndexEntry | null | undefined, screen: BannerScreen): Promise<void> {
   const target = bannerTarget(entry, screen)
   if (!target) return Promise.resolve()

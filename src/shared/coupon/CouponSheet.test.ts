@@ -55,7 +55,7 @@ describe('couponSheet', () => {
 
   it('取消 on the chosen card clears the choice and reads 请选择 again', async () => {
     const s = await sheet()
-    s.choice.jumpNext(B)
+    s.choice.choose(B)
     await s.open()
     s.action(32).click()
     await flushPromises()
@@ -84,7 +84,7 @@ describe('couponSheet', () => {
 
   it('closes on a tap outside it, keeping the choice', async () => {
     const s = await sheet()
-    s.choice.jumpNext(A)
+    s.choice.choose(A)
     await s.open()
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await flushPromises()

@@ -8,7 +8,7 @@
  *   <CouponSheet :choice="coupons" />          // the row "优惠卷" and its bottom sheet
  *   send { couponId: coupons.couponId }        // '' while none is chosen
  *
- * `jumpNext(c)` ("使用") and `quxiao()` ("取消" on the chosen card) close the sheet, change the
+ * `choose(c)` ("使用") and `unchoose()` ("取消" on the chosen card) close the sheet, change the
  * choice and run `onChange`.
  */
 import { reactive } from 'vue'
@@ -55,9 +55,9 @@ export interface CouponChoice {
   open(): void
   close(): void
   /** "使用": the coupon becomes the chosen one, in place of any other */
-  jumpNext(coupon: CouponInfo): void
+  choose(coupon: CouponInfo): void
   /** "取消": no coupon is chosen any more */
-  quxiao(): void
+  unchoose(): void
 }
 
 export interface CouponChoiceOptions {
@@ -81,14 +81,14 @@ export function useCouponChoice(options: CouponChoiceOptions = {}): CouponChoice
     close() {
       state.show = false
     },
-    jumpNext(coupon: CouponInfo) {
+    choose(coupon: CouponInfo) {
       state.show = false
       state.couponId = coupon.id
       state.couponAmt = coupon.couponAmt
       state.withAmount = coupon.withAmount
       options.onChange?.()
     },
-    quxiao() {
+    unchoose() {
       state.show = false
       state.couponId = ''
       state.couponAmt = ''

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import type { PickedFile, UploadRequest } from '@/platform/types'
 
 const m = vi.hoisted(() => ({
@@ -8,6 +8,7 @@ const m = vi.hoisted(() => ({
   upload: vi.fn(),
   show: vi.fn(),
   push: vi.fn(),
+  grant: vi.fn<(id: string) => Promise<boolean>>(),
 }))
 vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: m.platform, statusBarHeight: 0, windowWidth: 375, windowHeight: 812 }) },
@@ -15,6 +16,7 @@ vi.mock('@/platform', () => ({
   uploader: { upload: m.upload },
   storage: { get: () => 'tk' },
   toast: { show: m.show },
+  permissions: { request: m.grant },
 }))
 vi.mock('@/app/nav', () => ({ push: m.push }))
 
@@ -32,8 +34,7 @@ function slowUploads() {
 
 function setup() {
   const form = reactive(emptyMerchant())
-  const pup = ref<{ open: () => void } | null>({ open: vi.fn() })
-  return { form, pup, slots: useDealerSlots(() => form, pup) }
+  return { form, slots: useDealerSlots(() => form) }
 }
 
 beforeEach(() => {
@@ -110,16 +111,17 @@ describe('useDealerSlots', () => {
   it('on Android opens the permission pop-up 500 ms after the tap, and the album on its go-ahead', async () => {
     vi.useFakeTimers()
     m.platform = 'android'
-    const { form, pup, slots } = setup()
+    const { form, slots } = setup()
+    let grant: (granted: boolean) => void = () => undefined
+    m.grant.mockImplementation(() => new Promise((resolve) => (grant = resolve)))
     m.chooseImage.mockResolvedValue([file('lic.png')])
     slots.pick(1)
-    expect(slots.permissionID.value).toBe('WRITE_EXTERNAL_STORAGE')
     await vi.advanceTimersByTimeAsync(499)
-    expect(pup.value!.open).not.toHaveBeenCalled()
+    expect(m.grant).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(pup.value!.open).toHaveBeenCalledTimes(1)
+    expect(m.grant).toHaveBeenCalledExactlyOnceWith('WRITE_EXTERNAL_STORAGE')
     expect(m.chooseImage).not.toHaveBeenCalled()
-    slots.changeAuth()
+    grant(true)
     await vi.waitFor(() => expect(form.businessLicenseId).toBe('id-lic.png'))
   })
 })

@@ -1,19 +1,18 @@
 // The picture slots of the dealer forms on the one upload helper: four single slots (a new
 // picture replaces the old) and the site photo list (at most three, uploads under way counted).
 // Each reply fills the slot whose tap started it; only a reply with code 200 is kept.
-import { computed, type Ref } from 'vue'
+import { computed } from 'vue'
+import { askPermission } from '@/app/permission'
 import { useUploader } from '@/shared/media/upload'
-import { usePermission, type AuthPup } from '@/shared/permission/usePermission'
 import { MAX_SITE_PHOTOS, SINGLE_SLOTS, type MerchantInfo, type SingleSlot, type Slot } from './merchantInfo'
 
-export function useDealerSlots(record: () => MerchantInfo, pup: Ref<AuthPup | null | undefined>) {
-  const { permissionID, openAuth, changeAuth } = usePermission(pup)
+export function useDealerSlots(record: () => MerchantInfo) {
 
   const single = useUploader<SingleSlot>({
     limit: 1,
     held: () => 0, // a filled slot takes a new picture in place of the old
     loginPrompt: true,
-    guard: openAuth,
+    guard: askPermission,
     onResult: (res, slot) => {
       if (!slot) return
       const m = record() as unknown as Record<string, unknown>
@@ -26,7 +25,7 @@ export function useDealerSlots(record: () => MerchantInfo, pup: Ref<AuthPup | nu
     limit: MAX_SITE_PHOTOS,
     held: () => record().environmentList.length,
     loginPrompt: true,
-    guard: openAuth,
+    guard: askPermission,
     onResult: (res) => {
       // a photo removed meanwhile may have freed room; never more than three
       if (record().environmentList.length < MAX_SITE_PHOTOS) record().environmentList.push({ imgUrl: res.url, imgId: res.id })
@@ -53,7 +52,7 @@ export function useDealerSlots(record: () => MerchantInfo, pup: Ref<AuthPup | nu
   const uploadingPhotos = computed(() => photos.inFlight.value)
   const uploading = (slot: SingleSlot): boolean => single.inFlightFor(slot) > 0
 
-  return { pick, clear, removePhoto, canAddPhoto, uploadingPhotos, uploading, permissionID, changeAuth }
+  return { pick, clear, removePhoto, canAddPhoto, uploadingPhotos, uploading }
 }
 
 export type DealerSlots = ReturnType<typeof useDealerSlots>

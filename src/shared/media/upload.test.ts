@@ -215,14 +215,14 @@ describe('useUploader: sizes and limits', () => {
 })
 
 describe('useUploader: permission step', () => {
-  // the shape of usePermission's openAuth: the step runs now, or when the pop-up says go on
+  // the shape of the app's askPermission: the step runs now, or when the pop-up says go on
   function popup(atOnce: boolean) {
     const held: (() => void)[] = []
     const guard = vi.fn((_id: string, step: () => void) => {
       if (atOnce) step()
       else held.push(step)
     })
-    return { guard, changeAuth: () => held.shift()?.() }
+    return { guard, goOn: () => held.shift()?.() }
   }
 
   it('opens the picker only on the pop-up\'s go-ahead, with the page\'s permission', async () => {
@@ -232,7 +232,7 @@ describe('useUploader: permission step', () => {
     await up.pick()
     expect(p.guard).toHaveBeenCalledWith('CAMERA', expect.any(Function))
     expect(m.chooseImage).not.toHaveBeenCalled()
-    p.changeAuth()
+    p.goOn()
     await vi.waitFor(() => expect(results).toHaveLength(1))
     expect(m.chooseImage).toHaveBeenCalledTimes(1)
   })

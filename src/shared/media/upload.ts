@@ -7,7 +7,7 @@
  *     sizeCheck: true,                        // refuse pictures above 5 MB (vehicle forms)
  *     loginPrompt: true,                      // 401: "请登录", sign-in page a second later
  *     permissionID: 'CAMERA',                 // the default: 'WRITE_EXTERNAL_STORAGE'
- *     guard: openAuth,                        // from usePermission: the Android explanation step
+ *     guard: askPermission,                   // the app's Android explanation step
  *     onResult: (res, slot) => { slots[slot] = res.url; imgList.push({ imgId: res.id, imgType: slot }) },
  *   })
  *   up.pick(6)            // a picture into slot 6
@@ -19,7 +19,7 @@
  * - A result is handed on only when the reply is JSON with code 200; each reply goes to the
  *   slot its upload was started for. Other codes and unreadable replies keep nothing.
  * - A failed transfer of a video shows "上传失败"; of a picture, nothing.
- * - `guard(permissionID, step)` runs before the picker opens (usePermission's openAuth: off
+ * - `guard(permissionID, step)` runs before the picker opens (the app's askPermission: off
  *   Android the step runs at once, on Android after the pop-up's go-ahead). Without a guard
  *   the picker opens at once.
  * - While a picker is open, further taps are ignored.

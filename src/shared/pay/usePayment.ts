@@ -3,7 +3,7 @@
  *
  *   const payment = usePayment({
  *     businessType: 5,                       // what the order is for (see PAY_BUSINESS)
- *     orderId: () => order_id.value,         // or an async step that creates the order and
+ *     orderId: () => orderId.value,          // or an async step that creates the order and
  *                                            // returns its id (null/'' stops: that step has
  *                                            // already told the user why)
  *     onPaid: () => reload(),

@@ -1,6 +1,6 @@
 /**
  * useCheckout: what the buy-now and the cart checkout share: the delivery address (default or
- * picked, `address_id` on the bus), the courier list and picker (`expess_id`), the freight and
+ * picked, `address_id` on the bus), the courier list and picker (`courierId`), the freight and
  * then the total after each change, the coupons, the order and its payment (business type 0).
  *
  * Only the latest freight and the latest total are applied: a reply that a later request has
@@ -41,8 +41,8 @@ export function useCheckout(opts: CheckoutOptions) {
   const addressInfo = ref<ReceiveInfo>({})
   const receiveId = ref<string | number | ''>('')
   const provinceCode = ref<string>('')
-  const expess_id = ref<string | number>('')
-  const expess = ref('')
+  const courierId = ref<string | number>('')
+  const courierName = ref('')
   const columns = ref<CourierColumn[]>([])
   const expressMoney = ref<number | string>(0)
   const totalPrice = ref<number | string>(0)
@@ -73,41 +73,41 @@ export function useCheckout(opts: CheckoutOptions) {
     provinceCode.value = ''
   }
 
-  async function getaddressInfo(): Promise<void> {
+  async function loadPickedAddress(): Promise<void> {
     const body = await answered(userApi.appGetReceiveInfo({ id: address_id.value }))
     if (!isRecord(body) || !isRecord(body.data)) return
     setAddress(body.data)
-    void sumYunfei()
+    void loadFreight()
   }
 
   async function getDefaultReceive(): Promise<void> {
     const record = await loadData(userApi.DefaultReceive(), 'record')
     if (record) setAddress(record)
     else clearAddress()
-    void sumYunfei()
+    void loadFreight()
   }
 
   function loadAddress(): Promise<void> {
-    return address_id.value !== null && address_id.value !== '' ? getaddressInfo() : getDefaultReceive()
+    return address_id.value !== null && address_id.value !== '' ? loadPickedAddress() : getDefaultReceive()
   }
 
   async function getExpressList(): Promise<void> {
     const list = await loadData(mallApi.expressCompany(), 'list')
     if (!list) return
     columns.value = list.map((r) => ({ id: r.id, dictLabel: textOf(r.name) }))
-    const before = String(expess_id.value)
+    const before = String(courierId.value)
     const chosen = list.find((r) => r.ifDefault === 'Y')
     if (chosen) {
-      expess.value = textOf(chosen.name)
-      expess_id.value = chosen.id
+      courierName.value = textOf(chosen.name)
+      courierId.value = chosen.id
       storage.set('expess_id', chosen.id)
     } else {
       // a stored courier that the list no longer has is not sent
       const known = columns.value.find((c) => String(c.id) === before)
-      expess.value = known?.dictLabel ?? ''
-      if (!known) expess_id.value = ''
+      courierName.value = known?.dictLabel ?? ''
+      if (!known) courierId.value = ''
     }
-    if (String(expess_id.value) !== before) void sumYunfei()
+    if (String(courierId.value) !== before) void loadFreight()
   }
 
   async function getUserInfo(): Promise<void> {
@@ -122,14 +122,14 @@ export function useCheckout(opts: CheckoutOptions) {
     if (isOk(body)) coupons.list = couponRows(body)
   }
 
-  async function sumYunfei(): Promise<void> {
+  async function loadFreight(): Promise<void> {
     const seq = ++freightSeq
     // a total still out was asked with the freight this one replaces
     totalSeq++
     freightOut.value++
     let body: unknown
     try {
-      body = await answered(mallApi.yunfei({ areaCode: provinceCode.value, expressCompanyId: expess_id.value, list: opts.freightList() }))
+      body = await answered(mallApi.yunfei({ areaCode: provinceCode.value, expressCompanyId: courierId.value, list: opts.freightList() }))
     } finally {
       freightOut.value--
     }
@@ -156,12 +156,12 @@ export function useCheckout(opts: CheckoutOptions) {
     ecshow.value = show
   }
 
-  function confirmecshow(row: CourierColumn | undefined) {
+  function pickCourier(row: CourierColumn | undefined) {
     ecshow.value = false
     if (!row) return
-    expess.value = row.dictLabel
-    expess_id.value = row.id
-    void sumYunfei()
+    courierName.value = row.dictLabel
+    courierId.value = row.id
+    void loadFreight()
   }
 
   /** "立即购买": the order with the page's fields, then its payment. */
@@ -194,12 +194,12 @@ export function useCheckout(opts: CheckoutOptions) {
       return
     }
     address_id.value = id
-    void getaddressInfo()
+    void loadPickedAddress()
   })
 
   if (opts.readStoredCourier) {
     const stored = storage.get('expess_id')
-    if (typeof stored === 'string' || typeof stored === 'number') expess_id.value = stored
+    if (typeof stored === 'string' || typeof stored === 'number') courierId.value = stored
   }
 
   return reactive({
@@ -208,8 +208,8 @@ export function useCheckout(opts: CheckoutOptions) {
     streeText,
     receiveId,
     provinceCode,
-    expess_id,
-    expess,
+    courierId,
+    courierName,
     columns,
     expressMoney,
     totalPrice,
@@ -223,9 +223,9 @@ export function useCheckout(opts: CheckoutOptions) {
     getExpressList,
     getUserInfo,
     getcouponList,
-    sumYunfei,
+    loadFreight,
     getTotalPrice,
-    confirmecshow,
+    pickCourier,
     setCourierShow,
     pay,
   })

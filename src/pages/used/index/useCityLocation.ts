@@ -4,17 +4,15 @@
 import { ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
 import { loadData } from '@/api/reply'
+import { askPermission } from '@/app/permission'
 import { location, storage } from '@/platform'
 import { textOf } from '@/shared/data/values'
-import { usePermission, type AuthPup } from '@/shared/permission/usePermission'
 
 export function useCityLocation(options: { located: () => void }) {
   const diqu = ref('')
   const vehicleCityCode = ref('')
   const latitude = ref<number | ''>('')
   const longitude = ref<number | ''>('')
-  const pup = ref<AuthPup | null>(null)
-  const { permissionID, openAuth, changeAuth } = usePermission(pup)
 
   async function getAddressInfo(): Promise<void> {
     // no answer leaves the place as it was; the list loads either way
@@ -27,7 +25,7 @@ export function useCityLocation(options: { located: () => void }) {
   }
 
   function getLocation(): void {
-    openAuth('ACCESS_FINE_LOCATION', () => void getAddressInfo())
+    askPermission('ACCESS_FINE_LOCATION', () => void getAddressInfo())
     location.getLocation().then(
       (p) => {
         latitude.value = p.latitude
@@ -53,5 +51,5 @@ export function useCityLocation(options: { located: () => void }) {
     storage.remove('code')
   }
 
-  return { diqu, vehicleCityCode, pup, permissionID, changeAuth, getLocation, takePickedOrLocate, forgetPicked }
+  return { diqu, vehicleCityCode, getLocation, takePickedOrLocate, forgetPicked }
 }

@@ -15,7 +15,7 @@ export function useFavourite(info: Ref<UsedCarDetail>, carId: Ref<string>, actio
     return c === 'Y' ? 'on' : null
   })
 
-  async function shoucang(): Promise<void> {
+  async function keepFavourite(): Promise<void> {
     const body = await action.run(() => userApi.collection({ carId: carId.value }))
     if (!isOk(body)) return
     toast.show({ title: '收藏成功', icon: 'none' })
@@ -29,6 +29,6 @@ export function useFavourite(info: Ref<UsedCarDetail>, carId: Ref<string>, actio
     info.value.ifCollection = 'N'
   }
 
-  const toggle = (): Promise<void> => (star.value === 'on' ? remove() : shoucang())
+  const toggle = (): Promise<void> => (star.value === 'on' ? remove() : keepFavourite())
   return { star, toggle }
 }

@@ -3,6 +3,7 @@
 import type { Ref } from 'vue'
 import { commonApi } from '@/api/commonApi'
 import { isOk, replyMsg } from '@/api/reply'
+import { askPermission } from '@/app/permission'
 import { phone as dialler } from '@/platform'
 import type { UsedCarDetail } from '@/shared/car/usedCarDetail'
 import { textOf } from '@/shared/data/values'
@@ -11,7 +12,6 @@ export function useSellerCall(opts: {
   info: Ref<UsedCarDetail>
   carId: Ref<string>
   signedIn: Ref<boolean>
-  openAuth: (permissionID: string, step: () => void) => unknown
 }) {
   async function addContactInfo(number: unknown): Promise<void> {
     try {
@@ -30,7 +30,7 @@ export function useSellerCall(opts: {
 
   function call(): void {
     if (!opts.signedIn.value || textOf(opts.info.value.phone).replace(/[^0-9]/g, '') === '') return
-    opts.openAuth('CALL_PHONE', placeCall)
+    askPermission('CALL_PHONE', placeCall)
   }
 
   return { call }

@@ -26,7 +26,7 @@ vi.mock('@/platform', async () => {
   return { toast: { show: (o: { title: string }) => void toasts.push(o.title) }, formatDate }
 })
 
-import { DICT_PICKERS, gerenBody, newGerenForm, useGeren } from './privateSale'
+import { DICT_PICKERS, privateSaleBody, newPrivateSaleForm, usePrivateSale } from './privateSale'
 
 const ok = (data: unknown) => () => Promise.resolve({ code: 200, msg: '操作成功', data })
 const dict = (...labels: string[]) => labels.map((dictLabel, i) => ({ dictCode: 100 + i, dictValue: String(i + 1), dictLabel }))
@@ -49,7 +49,7 @@ describe('loading the older form', () => {
     replies.set('engine', () => Promise.reject(new Error('offline')))
     replies.set('fuel_type', () => Promise.resolve({ code: 500, msg: '失败', data: dict('柴油') }))
     replies.set('regions', ok([{ text: '河南省', value: '410000', children: [{ text: '郑州市', value: '410100' }] }]))
-    const g = useGeren()
+    const g = usePrivateSale()
     const loading = g.load({ ifOfficial: 'N' })
     expect(calls).toEqual([
       'brands', 'vehicle_model', 'regions', 'sys_vehicle_brand_type', 'drive_type', 'forward_gear',
@@ -61,40 +61,40 @@ describe('loading the older form', () => {
     expect(g.lists.CartypeList).toEqual([{ id: '1', dictLabel: '国产' }, { id: '2', dictLabel: '进口' }])
     expect(g.lists.qudongList).toEqual([{ id: 100, dictLabel: '6X4' }])
     expect([g.lists.engineList, g.lists.fuelTypeList, g.lists.shiftModelList]).toEqual([[], [], []])
-    expect(g.areaDate.value[0].text).toBe('河南省')
+    expect(g.regions.value[0].text).toBe('河南省')
     expect(g.ifOfficial.value).toBe('N')
   })
 })
 
 describe('the pickers', () => {
   it.each(DICT_PICKERS.map((p) => [p.title, p] as const))('%s: cancel keeps the row, confirm takes the row, a second confirm replaces it', async (_t, p) => {
-    const g = useGeren()
+    const g = usePrivateSale()
     const pick = g.dictPickers[p.list]
     pick.open()
     expect(g.show[p.flag]).toBe(true)
     pick.confirm({ id: '7', dictLabel: '甲' })
-    const first = gerenBody(g.form)
+    const first = privateSaleBody(g.form)
     pick.open()
     pick.cancel()
-    expect([g.show[p.flag], gerenBody(g.form)]).toEqual([false, first])
+    expect([g.show[p.flag], privateSaleBody(g.form)]).toEqual([false, first])
     pick.confirm({ id: '8', dictLabel: '乙' })
     pick.confirm(undefined) // an empty column sets nothing
-    const sent = gerenBody(g.form)
+    const sent = privateSaleBody(g.form)
     const changed = Object.keys(sent).filter((k) => sent[k] !== '' && k !== 'imgIdList')
     expect(changed.map((k) => sent[k])).toEqual([p.idKey === 'dictValue' ? '8' : '乙'])
   })
 
   it('sends the brand id and shows its name; 车型 and 车辆类型 show their labels and send their values', () => {
-    const g = useGeren()
+    const g = usePrivateSale()
     g.confirm({ id: 3, label: '东风' })
     g.dictPickers.cxList.confirm({ id: '1', dictLabel: '牵引车' })
     g.dictPickers.CartypeList.confirm({ id: '2', dictLabel: '进口' })
     expect([g.form.pinpai, g.form.carCategory, g.form.carType]).toEqual(['东风', '牵引车', '进口'])
-    expect(gerenBody(g.form)).toMatchObject({ vehicleBrandId: 3, vehicleModel: '1', type: '2' })
+    expect(privateSaleBody(g.form)).toMatchObject({ vehicleBrandId: 3, vehicleModel: '1', type: '2' })
   })
 
   it('shares one date value: each date picker opens on the last date confirmed in any of them', () => {
-    const g = useGeren(() => new Date(2024, 6, 9).getTime())
+    const g = usePrivateSale(() => new Date(2024, 6, 9).getTime())
     g.riqi()
     g.confirmtime(['2026', '01', '31'])
     expect([g.dates.show.timeshow, g.form.insuranceDate]).toEqual([false, '2026-01-31'])
@@ -108,10 +108,10 @@ describe('the pickers', () => {
   })
 
   it('fills 车源地 and 车牌地 from the same tree; 车牌地 holds three names and sends two', () => {
-    const g = useGeren()
-    g.onchange([{ text: '河南省' }, { text: '郑州市' }, { text: '金水区' }])
-    g.onchanges([{ text: '山东省' }, { text: '临沂市' }, { text: '兰山区' }])
-    const body = gerenBody(g.form)
+    const g = usePrivateSale()
+    g.pickVehicleRegion([{ text: '河南省' }, { text: '郑州市' }, { text: '金水区' }])
+    g.pickPlateRegion([{ text: '山东省' }, { text: '临沂市' }, { text: '兰山区' }])
+    const body = privateSaleBody(g.form)
     expect([body.provinceName, body.cityName, body.countyName]).toEqual(['河南省', '郑州市', '金水区'])
     expect([body.licensePlateProvinceName, body.licensePlateCityName]).toEqual(['山东省', '临沂市'])
     expect(g.form.licensePlatecountyName).toBe('兰山区')
@@ -121,12 +121,12 @@ describe('the pickers', () => {
 
 describe('the pictures', () => {
   it('keeps at most nine; removing one in the middle keeps the others in order in both lists', () => {
-    const g = useGeren()
+    const g = usePrivateSale()
     for (let i = 1; i <= 10; i++) g.addPicture(`u${i}`, i)
     expect(g.form.imgPathList).toHaveLength(9)
-    g.shanChu(4)
+    g.removePicture(4)
     expect(g.form.imgPathList).toEqual(['u1', 'u2', 'u3', 'u4', 'u6', 'u7', 'u8', 'u9'])
-    expect(gerenBody(g.form).imgIdList).toEqual([1, 2, 3, 4, 6, 7, 8, 9])
+    expect(privateSaleBody(g.form).imgIdList).toEqual([1, 2, 3, 4, 6, 7, 8, 9])
   })
 })
 
@@ -136,9 +136,9 @@ describe('publishing', () => {
 
   it('sends an untouched form as 29 empty texts and an empty picture list, without ifOfficial when the query lacked it', async () => {
     addCar.mockResolvedValue({ code: 200 })
-    const g = useGeren()
+    const g = usePrivateSale()
     await g.load({})
-    await g.sumbit()
+    await g.submitListing()
     const body = addCar.mock.calls[0][0] as Record<string, unknown>
     expect(Object.keys(body)).toHaveLength(30)
     expect(Object.values(body).filter((v) => v === '')).toHaveLength(29)
@@ -147,26 +147,26 @@ describe('publishing', () => {
   })
 
   it('puts ifOfficial in its place when the page was opened with it', () => {
-    const keys = Object.keys(gerenBody(newGerenForm(), 'Y'))
+    const keys = Object.keys(privateSaleBody(newPrivateSaleForm(), 'Y'))
     expect(keys.slice(14, 17)).toEqual(['annualInspection', 'ifOfficial', 'type'])
     expect(keys).toHaveLength(31)
   })
 
   it('on success: closes the confirmation, says so, leaves for the used-vehicle tab a second later, and sends no more', async () => {
     addCar.mockResolvedValue({ code: '200', msg: '提交成功' })
-    const g = useGeren()
-    g.fabu()
-    expect(g.show.addPoup).toBe(true)
-    await Promise.all([g.sumbit(), g.sumbit()])
+    const g = usePrivateSale()
+    g.confirmPublish()
+    expect(g.show.confirmShow).toBe(true)
+    await Promise.all([g.submitListing(), g.submitListing()])
     expect(addCar).toHaveBeenCalledTimes(1)
-    expect([g.show.addPoup, toasts]).toEqual([false, ['提交成功,请等待工作人员与您联系']])
+    expect([g.show.confirmShow, toasts]).toEqual([false, ['提交成功,请等待工作人员与您联系']])
     vi.advanceTimersByTime(999)
     expect(switched).toEqual([])
     vi.advanceTimersByTime(1)
     expect(switched).toEqual(['/pages/used/index'])
-    g.fabu()
-    await g.sumbit()
-    expect([g.show.addPoup, addCar.mock.calls.length]).toEqual([false, 1])
+    g.confirmPublish()
+    await g.submitListing()
+    expect([g.show.confirmShow, addCar.mock.calls.length]).toEqual([false, 1])
   })
 
   it.each<[string, () => Promise<unknown>, boolean, string[]]>([
@@ -176,22 +176,22 @@ describe('publishing', () => {
     ['no answer shows nothing and keeps the confirmation open', () => Promise.reject(new Error('offline')), true, []],
   ])('%s; the form keeps its content and may send again', async (_name, answer, stillOpen, shown) => {
     addCar.mockImplementation(answer)
-    const g = useGeren()
+    const g = usePrivateSale()
     g.form.price = '88000'
-    g.fabu()
-    await g.sumbit()
-    expect([g.show.addPoup, toasts, g.form.price, g.sending.value]).toEqual([stillOpen, shown, '88000', false])
+    g.confirmPublish()
+    await g.submitListing()
+    expect([g.show.confirmShow, toasts, g.form.price, g.sending.value]).toEqual([stillOpen, shown, '88000', false])
     vi.advanceTimersByTime(5000)
     expect(switched).toEqual([])
     addCar.mockResolvedValue({ code: 200 })
-    await g.sumbit()
+    await g.submitListing()
     expect(addCar).toHaveBeenCalledTimes(2)
   })
 
   it('drops the pending tab switch when the page is unloaded first', async () => {
     addCar.mockResolvedValue({ code: 200 })
-    const g = useGeren()
-    await g.sumbit()
+    const g = usePrivateSale()
+    await g.submitListing()
     unload.forEach((fn) => fn())
     vi.advanceTimersByTime(5000)
     expect(switched).toEqual([])

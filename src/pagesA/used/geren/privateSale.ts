@@ -14,7 +14,7 @@ export const USED_TAB = '/pages/used/index'
 export const SUCCESS_TEXT = '提交成功,请等待工作人员与您联系'
 export const MAX_PICTURES = 9
 
-export interface GerenForm {
+export interface PrivateSaleForm {
   describe: string
   price: string
   duration: string
@@ -57,7 +57,7 @@ export interface GerenForm {
   imgIdList: unknown[]
 }
 
-export function newGerenForm(): GerenForm {
+export function newPrivateSaleForm(): PrivateSaleForm {
   return {
     describe: '',
     price: '',
@@ -98,7 +98,7 @@ export function newGerenForm(): GerenForm {
 }
 
 /** The body of `addCar`, keys in the order they are sent; `ifOfficial` only when the query held it. */
-export function gerenBody(f: GerenForm, ifOfficial?: string): Record<string, unknown> {
+export function privateSaleBody(f: PrivateSaleForm, ifOfficial?: string): Record<string, unknown> {
   const body: Record<string, unknown> = {
     describe: f.describe,
     imgIdList: [...f.imgIdList],
@@ -167,10 +167,10 @@ interface DictPicker {
   idKey: 'dictValue' | 'dictCode'
   flag: string
   title: string
-  take: (f: GerenForm, row: DictRow) => void
+  take: (f: PrivateSaleForm, row: DictRow) => void
 }
 
-const label = (field: LabelField) => (f: GerenForm, row: DictRow) => void (f[field] = row.dictLabel)
+const label = (field: LabelField) => (f: PrivateSaleForm, row: DictRow) => void (f[field] = row.dictLabel)
 
 /** The dictionary pickers, in the order their lists are asked for (the region tree goes third). */
 export const DICT_PICKERS: readonly DictPicker[] = [
@@ -198,13 +198,13 @@ export function dictRows(data: unknown, idKey: 'dictValue' | 'dictCode'): DictRo
 type Picked = readonly ({ text?: unknown } | undefined)[]
 const nameAt = (nodes: Picked, i: number): string => textOf(nodes[i]?.text)
 
-export function useGeren(now: () => number = Date.now) {
-  const form = reactive(newGerenForm())
+export function usePrivateSale(now: () => number = Date.now) {
+  const form = reactive(newPrivateSaleForm())
   const ifOfficial = ref<string | undefined>(undefined)
   const categoryList = ref<BrandRow[]>([])
   const lists = reactive(Object.fromEntries(DICT_PICKERS.map((p) => [p.list, []])) as unknown as Record<ListName, DictRow[]>)
-  const { regions: areaDate, loadRegions: getAreaList } = useRegionTree()
-  const show = reactive<Record<string, boolean>>({ show: false, addPoup: false, ...Object.fromEntries(DICT_PICKERS.map((p) => [p.flag, false])) })
+  const { regions, loadRegions } = useRegionTree()
+  const show = reactive<Record<string, boolean>>({ show: false, confirmShow: false, ...Object.fromEntries(DICT_PICKERS.map((p) => [p.flag, false])) })
   const dates = useDatePickers(form, { timeshow: 'insuranceDate', yearshow: 'annualInspection', sptimeshow: 'firstLicenseTime' }, now)
 
   async function take(call: () => Promise<unknown>, apply: (data: unknown) => void): Promise<void> {
@@ -221,7 +221,7 @@ export function useGeren(now: () => number = Date.now) {
     return Promise.all([
       take(() => commonApi.appbrandGetList(), (d) => (categoryList.value = brandRows(d))),
       dict(model),
-      getAreaList(),
+      loadRegions(),
       ...rest.map(dict),
     ])
   }
@@ -243,12 +243,12 @@ export function useGeren(now: () => number = Date.now) {
     ReturnType<typeof picker<DictRow>>
   >
 
-  function onchange(nodes: Picked): void {
+  function pickVehicleRegion(nodes: Picked): void {
     form.provinceName = nameAt(nodes, 0)
     form.cityName = nameAt(nodes, 1)
     form.countyName = nameAt(nodes, 2)
   }
-  function onchanges(nodes: Picked): void {
+  function pickPlateRegion(nodes: Picked): void {
     form.licensePlateProvinceName = nameAt(nodes, 0)
     form.licensePlateCityName = nameAt(nodes, 1)
     form.licensePlatecountyName = nameAt(nodes, 2)
@@ -260,7 +260,7 @@ export function useGeren(now: () => number = Date.now) {
     form.imgPathList.push(url)
     form.imgIdList.push(id)
   }
-  function shanChu(index: number): void {
+  function removePicture(index: number): void {
     form.imgPathList.splice(index, 1)
     form.imgIdList.splice(index, 1)
   }
@@ -270,14 +270,14 @@ export function useGeren(now: () => number = Date.now) {
   const action = useAction()
   const sending = action.busy
 
-  function fabu(): void {
-    if (!action.leaving.value) show.addPoup = true
+  function confirmPublish(): void {
+    if (!action.leaving.value) show.confirmShow = true
   }
 
-  async function sumbit(): Promise<void> {
-    const body = await action.run(() => commonApi.addCar(gerenBody(form, ifOfficial.value)))
+  async function submitListing(): Promise<void> {
+    const body = await action.run(() => commonApi.addCar(privateSaleBody(form, ifOfficial.value)))
     if (body === undefined) return // not sent, or no answer: nothing shows, and the form keeps its content
-    show.addPoup = false
+    show.confirmShow = false
     if (isOk(body)) action.leave(SUCCESS_TEXT, () => void switchTab(USED_TAB))
   }
 
@@ -291,7 +291,7 @@ export function useGeren(now: () => number = Date.now) {
     ifOfficial,
     categoryList,
     lists,
-    areaDate,
+    regions,
     show,
     dates,
     sending,
@@ -318,14 +318,14 @@ export function useGeren(now: () => number = Date.now) {
     shangpai: licence.open,
     confirmsptime: licence.confirm,
     cancelsptime: licence.cancel,
-    onchange,
-    onchanges,
+    pickVehicleRegion,
+    pickPlateRegion,
     addPicture,
-    shanChu,
-    fabu,
-    sumbit,
+    removePicture,
+    confirmPublish,
+    submitListing,
   }
 }
 
-export type Geren = ReturnType<typeof useGeren>
+export type PrivateSale = ReturnType<typeof usePrivateSale>
 export type { RegionNode }

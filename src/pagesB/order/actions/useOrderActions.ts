@@ -41,7 +41,7 @@ export type Popup = 'remove' | 'receipt' | 'refund' | 'trackingNumber' | 'revoke
 
 export interface OrderActions {
   /** the order an open pop-up acts on */
-  order_id: string | number
+  orderId: string | number
   /** the line a refund or revocation acts on */
   businessId: string | number
   returnTrackingNumber: string
@@ -56,17 +56,17 @@ export interface OrderActions {
   /** the text of the tracking-number field */
   setNumber(text: string): void
   payOrder(order: GoodsOrder): void
-  shanchu(order: GoodsOrder): void
-  queren(order: GoodsOrder): void
-  tuikuan(order: GoodsOrder): void
-  chexiao(order: GoodsOrder): void
-  pingjia(order: GoodsOrder): void
+  askRemove(order: GoodsOrder): void
+  confirmReceipt(order: GoodsOrder): void
+  askRefund(order: GoodsOrder): void
+  revokeRefund(order: GoodsOrder): void
+  evaluate(order: GoodsOrder): void
   Editevaluate(order: GoodsOrder): void
   /** a line control of the line chooser */
   chooseLine(line: GoodsOrderLine): void
   /** "评价" or "查看" of the evaluation chooser */
   chooseEval(line: GoodsOrderLine): void
-  delect(): Promise<void>
+  removeOrder(): Promise<void>
   qrsh(): Promise<void>
   /** "确定" of a refund pop-up; only the tracking-number pop-up sends the typed number */
   refund(withNumber: boolean): Promise<void>
@@ -87,7 +87,7 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
 
   const payment = usePayment({
     businessType: PAY_BUSINESS.goodsOrder,
-    orderId: () => state.order_id,
+    orderId: () => state.orderId,
     // the sheet stays open: it is still there when the user comes back from the success page
     onPaid: (id) => void push(buildRoute(PAY_SUCCESS, { id: textOf(id), type: 0, backType: 3 })),
     successToast: false,
@@ -116,7 +116,7 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
   }
 
   const state: OrderActions = reactive({
-    order_id: '' as string | number,
+    orderId: '' as string | number,
     businessId: '' as string | number,
     returnTrackingNumber: '',
     detailList: [] as GoodsOrderLine[],
@@ -134,30 +134,30 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
     },
     payOrder(order: GoodsOrder) {
       if (payment.inert || state.leaving) return
-      state.order_id = idOf(order.id)
+      state.orderId = idOf(order.id)
       payment.openSheet()
     },
-    shanchu(order: GoodsOrder) {
-      state.order_id = idOf(order.id)
+    askRemove(order: GoodsOrder) {
+      state.orderId = idOf(order.id)
       open('remove')
     },
-    queren(order: GoodsOrder) {
-      state.order_id = idOf(order.id)
+    confirmReceipt(order: GoodsOrder) {
+      state.orderId = idOf(order.id)
       open('receipt')
     },
-    tuikuan(order: GoodsOrder) {
+    askRefund(order: GoodsOrder) {
       lineAction(order, (line) => {
         state.businessId = idOf(line.id)
         open(codeOf(order.orderStatus) === 4 ? 'trackingNumber' : 'refund')
       })
     },
-    chexiao(order: GoodsOrder) {
+    revokeRefund(order: GoodsOrder) {
       lineAction(order, (line) => {
         state.businessId = idOf(line.id)
         open('revoke')
       })
     },
-    pingjia(order: GoodsOrder) {
+    evaluate(order: GoodsOrder) {
       evaluation(order, EVALUATE)
     },
     Editevaluate(order: GoodsOrder) {
@@ -175,9 +175,9 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
       void push(buildRoute(line.ifEval === 'N' ? EVALUATE : VIEW_EVAL, { id: textOf(line.id) }))
     },
 
-    async delect() {
+    async removeOrder() {
       if (state.leaving) return
-      const body = await answered(mallApi.removeOrder({ id: state.order_id }))
+      const body = await answered(mallApi.removeOrder({ id: state.orderId }))
       // no answer: the pop-up stays as it was
       if (body === undefined) return
       state.shown.remove = false
@@ -191,7 +191,7 @@ export function useOrderActions(options: OrderActionOptions): OrderActions {
     },
     async qrsh() {
       if (state.leaving) return
-      const body = await answered(mallApi.appConfirmReceipt({ id: state.order_id }))
+      const body = await answered(mallApi.appConfirmReceipt({ id: state.orderId }))
       if (!isOk(body)) return
       state.shown.receipt = false
       plain('操作成功')

@@ -39,13 +39,13 @@ export function setPlateRegion(form: ListingForm, nodes: Picked): void {
 }
 
 export function useRegionTree() {
-  const areaDate = ref<RegionNode[]>([])
-  async function getAreaList(): Promise<void> {
+  const regions = ref<RegionNode[]>([])
+  async function loadRegions(): Promise<void> {
     const body = await answered(commonApi.appGetRegionByTree())
     if (body === undefined) return
-    if (isOk(body)) areaDate.value = regionTree(body.data)
+    if (isOk(body)) regions.value = regionTree(body.data)
   }
-  return { regions: areaDate, loadRegions: getAreaList }
+  return { regions, loadRegions }
 }
 
 /** The names along the path of codes, for a preselected picker. */

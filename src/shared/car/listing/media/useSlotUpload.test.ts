@@ -9,6 +9,7 @@ const m = vi.hoisted(() => ({
   upload: vi.fn(),
   show: vi.fn(),
   push: vi.fn(),
+  grant: vi.fn<(id: string) => Promise<boolean>>(),
 }))
 vi.mock('@/platform', () => ({
   device: { info: () => ({ platform: m.platform, statusBarHeight: 0, windowWidth: 375, windowHeight: 812 }) },
@@ -16,6 +17,7 @@ vi.mock('@/platform', () => ({
   uploader: { upload: m.upload },
   storage: { get: () => 'tk' },
   toast: { show: m.show },
+  permissions: { request: m.grant },
 }))
 vi.mock('@/app/nav', () => ({ push: m.push }))
 
@@ -131,17 +133,16 @@ describe('slot upload', () => {
     m.platform = 'android'
     m.upload.mockImplementation(async () => answer('a.png', 5))
     const { form, slots } = setup()
-    const open = vi.fn()
-    slots.pup.value = { open }
+    let grant: (granted: boolean) => void = () => undefined
+    m.grant.mockImplementation(() => new Promise((resolve) => (grant = resolve)))
     m.chooseImage.mockResolvedValue([file('a.png')])
     slots.fillSlot(5)
-    expect(slots.permissionID.value).toBe('WRITE_EXTERNAL_STORAGE')
     await vi.advanceTimersByTimeAsync(499)
-    expect(open).not.toHaveBeenCalled()
+    expect(m.grant).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(open).toHaveBeenCalledTimes(1)
+    expect(m.grant).toHaveBeenCalledExactlyOnceWith('WRITE_EXTERNAL_STORAGE')
     expect(m.chooseImage).not.toHaveBeenCalled()
-    slots.changeAuth()
+    grant(true)
     await vi.waitFor(() => expect(form.slots.fuye).toBe('/u/a.png'))
   })
 

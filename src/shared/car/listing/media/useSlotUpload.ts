@@ -1,9 +1,9 @@
 // Filling and emptying the picture and video slots of a vehicle form.
 // Each upload files its reply into the slot it was started for; a slot takes no tap while it
 // is filled or its own upload is under way, so one slot never collects two entries.
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
+import { askPermission } from '@/app/permission'
 import { useUploader } from '@/shared/media/upload'
-import { usePermission, type AuthPup } from '@/shared/permission/usePermission'
 import type { ListingForm } from '../form/record'
 import { slotDef, VIDEO_SLOT, withoutSlot } from './slots'
 
@@ -17,8 +17,6 @@ export interface SlotUploadOptions {
 }
 
 export function useSlotUpload(form: ListingForm, opts: SlotUploadOptions) {
-  const pup: Ref<AuthPup | null> = ref(null)
-  const { permissionID, openAuth, changeAuth } = usePermission(pup)
   /** the slot of the upload being started */
   const pickingSlot = ref(0)
 
@@ -33,7 +31,7 @@ export function useSlotUpload(form: ListingForm, opts: SlotUploadOptions) {
     sizeCheck: true,
     loginPrompt: opts.loginPrompt ?? false,
     permissionID: STORAGE_PERMISSION,
-    guard: openAuth,
+    guard: askPermission,
     onResult: (res, n) => {
       const def = n === undefined ? undefined : slotDef(n)
       if (!def) return
@@ -62,7 +60,7 @@ export function useSlotUpload(form: ListingForm, opts: SlotUploadOptions) {
     form.slots[def.field] = ''
   }
 
-  return { pup, permissionID, changeAuth, pickingSlot, fillSlot, clearSlot, uploading }
+  return { pickingSlot, fillSlot, clearSlot, uploading }
 }
 
 export type SlotUpload = ReturnType<typeof useSlotUpload>
