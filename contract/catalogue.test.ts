@@ -2,7 +2,7 @@
 // The seam between the app and the stand-in: every operation of the app's catalogues, sent by the
 // app's own request function with the method the app uses, reaches a route of the stand-in and is
 // answered in the app's envelope. The operations are read from the catalogue objects, so a new
-// one is asked for without anyone listing it here (only those no page calls may lack a route).
+// one is asked for without anyone listing it here.
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../server/core/app'
@@ -44,34 +44,6 @@ function envelopeFault(body: unknown): string | null {
   return null
 }
 
-// Operations of the catalogues that no page calls and the stand-in leaves without a route. The list
-// stays exact: an operation that gets a route (as it must once a page calls it) leaves it.
-const UNSERVED = new Set([
-  'commonApi.appList',
-  'commonApi.appGetRegionByParent',
-  'commonApi.CountyList',
-  'commonApi.appGetListByAuthentication',
-  'commonApi.TrailerList',
-  'commonApi.tractorInfo',
-  'commonApi.trailerInfo',
-  'commonApi.appTractorUsedCarValuation',
-  'commonApi.getCozeInfo',
-  'commonApi.TrailerBrand',
-  'commonApi.selectEngineBy',
-  'commonApi.newCarAdd',
-  'commonApi.helpAdd',
-  'commonApi.helpList',
-  'commonApi.helpInfo',
-  'commonApi.receivingOrder',
-  'commonApi.HelpEdit',
-  'commonApi.HelpRemove',
-  'commonApi.endHelp',
-  'commonApi.appGetList',
-  'mallApi.tejia',
-  'userApi.wxLogin',
-  'userApi.appRemove',
-])
-
 let app: FastifyInstance
 beforeAll(async () => {
   app = await buildServer({ testMode: true })
@@ -100,7 +72,6 @@ describe('the stand-in answers the app', () => {
     const asked = new Set<string>()
     const faults: string[] = []
     let answered = 0
-    for (const name of UNSERVED) if (!operations.some((op) => op.name === name)) faults.push(`${name}: listed as unserved, but no catalogue has it`)
     for (const op of operations) {
       // signed in afresh each time: an operation before may have signed the user out
       stored.set('token', app.testApi!.store.issueToken(1))
@@ -120,10 +91,6 @@ describe('the stand-in answers the app', () => {
       asked.add(`${req.method} ${new URL(req.url).pathname}`)
       const missing = notFound.get(req.method)!
       const routed = !(res.status === missing.status && res.text === missing.text)
-      if (UNSERVED.has(op.name)) {
-        if (routed) faults.push(`${where}: the stand-in serves it now, so it leaves UNSERVED`)
-        continue
-      }
       if (!routed) faults.push(`${where}: the stand-in has no such route`)
       else {
         const fault = envelopeFault(body)
@@ -134,7 +101,7 @@ describe('the stand-in answers the app', () => {
 
     console.info(
       `asked the stand-in for ${operations.length} operations of the catalogues (${asked.size} method and path pairs): ` +
-        `${answered} answered in the envelope, ${UNSERVED.size} unserved as listed, ${faults.length} faults`,
+        `${answered} answered in the envelope, ${faults.length} faults`,
     )
     expect(operations.length).toBeGreaterThan(100)
     expect(faults).toEqual([])

@@ -1,8 +1,9 @@
 // Accounts: SMS codes, sign-in by password or code, the WeChat stand-in, phone binding and the
 // signed-in user's record.
-import { fields, int, PHONE, text, forUser, type Ctx, type Handler } from '../core/context'
+import { fields, int, PHONE, text, forUser, type ApiRequest, type Ctx, type Handler } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { verifyPassword } from '../core/passwords'
+import type { UserRow } from '../core/store'
 
 const SMS_TYPES = new Set([2, 5])
 
@@ -54,16 +55,31 @@ export const userInfo =
     return ok(record)
   })
 
-// appwxLogin: the stand-in of the WeChat exchange takes the login code as the account's WeChat
-// identity; a new identity opens a new account without a phone.
+// The stand-in of the WeChat exchange takes the login code as the account's WeChat identity; a
+// new identity opens a new account without a phone. No code, no account.
+function wxAccount(ctx: Ctx, req: ApiRequest): UserRow | undefined {
+  const { store } = ctx
+  const code = text(fields(req).code)
+  if (!code) return undefined
+  return store.users.find((u) => u.wxOpenId === code) ?? store.addUser({ wxOpenId: code, nickName: `微信用户_${code.slice(-4)}` })
+}
+
+const WX_FAILED = '微信登录失败，请重试'
+
+// appwxLogin: the token in `data`.
 export const wxSignIn =
   (ctx: Ctx): Handler =>
   async (req) => {
-    const { store } = ctx
-    const code = text(fields(req).code)
-    if (!code) return fail(500, '微信登录失败，请重试')
-    const user = store.users.find((u) => u.wxOpenId === code) ?? store.addUser({ wxOpenId: code, nickName: `微信用户_${code.slice(-4)}` })
-    return ok(store.issueToken(user.userId), '登录成功')
+    const user = wxAccount(ctx, req)
+    return user ? ok(ctx.store.issueToken(user.userId), '登录成功') : fail(500, WX_FAILED)
+  }
+
+// wxLogin: the same exchange, the token as `token` of `data`.
+export const wxMiniSignIn =
+  (ctx: Ctx): Handler =>
+  async (req) => {
+    const user = wxAccount(ctx, req)
+    return user ? ok({ token: ctx.store.issueToken(user.userId) }, '登录成功') : fail(500, WX_FAILED)
   }
 
 // wxBindPhone: binds a phone by a code of type 5. A phone that already belongs to another

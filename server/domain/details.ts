@@ -179,3 +179,16 @@ export const complain =
     })
     return ok(undefined, '提交成功')
   })
+
+// tractorInfo / trailerInfo: one vehicle of the kind the path names (0 tractor unit, 1 trailer),
+// to anyone while it is on sale and to its seller always. A record read here counts no view:
+// the detail pages count theirs through appGetInfo.
+export const vehicleOfKind =
+  (ctx: Ctx, kind: 0 | 1): Handler =>
+  async (req) => {
+    const car = carById(ctx.store, int(fields(req).id, -1))
+    const viewer = ctx.currentUser(req)
+    const ofKind = car !== undefined && (car.type === 0 ? 0 : 1) === kind
+    if (!car || !ofKind || (!onSale(car) && car.createId !== viewer?.userId)) return fail(500, '车辆不存在或已下架')
+    return ok(carDetail(ctx, req, car, viewer))
+  }

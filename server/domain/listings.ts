@@ -227,3 +227,31 @@ export const addTrailer =
   forUser(ctx, async (req, user) => {
     return publish(ctx, req, user, 1)
   })
+
+// appGetRegionByParent: the regions one level below `parentId` (the provinces when it is empty);
+// none below an unknown code or a county.
+export const regionsByParent = (): Handler => async (req) => {
+  const parentId = text(fields(req).parentId)
+  const level = parentId ? findRegion(regions, parentId)?.children ?? [] : regions
+  return ok(level.map((n) => ({ areaCode: n.value, areaName: n.text })))
+}
+
+function findRegion(level: readonly RegionNode[], code: string): RegionNode | undefined {
+  for (const node of level) {
+    if (node.value === code) return node
+    const below = node.children && findRegion(node.children, code)
+    if (below) return below
+  }
+  return undefined
+}
+
+// CountyList: the counties of the region tree, those whose name holds `keyWord` when it is sent.
+export const countyList = (): Handler => async (req) => {
+  const keyWord = text(fields(req).keyWord)
+  const counties = regions.flatMap((p) => (p.children ?? []).flatMap((c) => c.children ?? []))
+  return ok(counties.filter((n) => !keyWord || n.text.includes(keyWord)).map((n) => ({ areaCode: n.value, areaName: n.text })))
+}
+
+// selectEngineBy: the engines of one tractor series (`seriesId`), as its option lists name
+// them (the codes are the series' own); none for an unknown series.
+export const engineList = (): Handler => async (req) => ok(seriesOptions(int(fields(req).seriesId, -1))?.engineList ?? [])

@@ -246,3 +246,29 @@ export const usedCarPop =
     const car = ctx.store.cars.find((c) => c.popUp && onSale(c))
     return ok(car ? card(ctx, req, car) : null)
   }
+
+// appGetListByAuthentication: the certified vehicles on the market, newest first, a page at a time.
+export const certifiedList =
+  (ctx: Ctx): Handler =>
+  async (req) => {
+    const rows = ctx.store.cars.filter((c) => onMarket(c) && c.ifAuthentication === 'Y').sort(newestFirst)
+    return pageOf(rows, fields(req), (c) => card(ctx, req, c))
+  }
+
+// TrailerList: the trailers on the market, newest first, a page at a time.
+export const trailerList =
+  (ctx: Ctx): Handler =>
+  async (req) => {
+    const rows = ctx.store.cars.filter((c) => onMarket(c) && c.type !== 0).sort(newestFirst)
+    return pageOf(rows, fields(req), (c) => card(ctx, req, c))
+  }
+
+// TrailerBrand: the trailer brands, flat.
+export const trailerBrands = (): Handler => async () =>
+  ok(
+    brandFixture
+      .flatMap((g) => g.rows)
+      .filter((b) => b.carType === 2)
+      .sort((a, b) => a.id - b.id)
+      .map((b) => ({ id: b.id, name: b.name })),
+  )

@@ -277,3 +277,6 @@ export function newCarCatalogue(ctx: Ctx): NewCarCatalogue {
     }),
   }
 }
+
+// newCarAdd: the new vehicles are the platform's own catalogue; a user cannot add one.
+export const addNewCar = (ctx: Ctx): Handler => forUser(ctx, async () => fail(500, '暂不支持发布新车'))

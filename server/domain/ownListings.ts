@@ -37,10 +37,10 @@ const kindOfRow = (car: CarRow): Kind => (car.type === 0 ? 0 : 1)
 
 const appliedAsDealer = (user: UserRow) => user.ifApply === 'Y' || user.ifMerchantAuthentication === 'Y'
 
-/** The user's own listing of that kind, by the id the request names under `key`. */
-function ownCar(ctx: Ctx, f: Record<string, unknown>, key: string, user: UserRow, kind: Kind): CarRow | undefined {
+/** The user's own listing of that kind (of either kind when none is named), by the id the request names under `key`. */
+function ownCar(ctx: Ctx, f: Record<string, unknown>, key: string, user: UserRow, kind: Kind | undefined): CarRow | undefined {
   const car = carById(ctx.store, int(f[key], -1))
-  return car && car.createId === user.userId && kindOfRow(car) === kind ? car : undefined
+  return car && car.createId === user.userId && (kind === undefined || kindOfRow(car) === kind) ? car : undefined
 }
 
 /**
@@ -114,9 +114,9 @@ export const toggleShelf =
     return ok(undefined, '上架成功')
   })
 
-// Removetractor / Removetrailer: only a listing off the shelf.
+// Removetractor / Removetrailer, and appRemove for a listing of either kind: only a listing off the shelf.
 export const remove =
-  (ctx: Ctx, kind: Kind): Handler =>
+  (ctx: Ctx, kind?: Kind): Handler =>
   forUser(ctx, async (req, user) => {
     const car = ownCar(ctx, fields(req), 'id', user, kind)
     if (!car) return fail(500, NOT_FOUND)

@@ -355,3 +355,38 @@ export const addToCart = (ctx: Ctx): Handler =>
     shop.addToCart(user.userId, sku, buyNum)
     return ok(undefined, '加入购物车成功')
   })
+
+// tejia: the SKUs on special offer (of goods on offer and on the shelf), in the shop's order of
+// the goods, a page at a time.
+export const specialOfferSkus =
+  (ctx: Ctx): Handler =>
+  async (req) => {
+    const shop = shopOf(ctx.store)
+    const offered = listGoods(shop, { ifSpecialOffer: 'Y' })
+    const rows = offered.flatMap((g) => shop.skusOf(g.id).filter((s) => s.specialPrice > 0).map((s) => ({ goods: g, sku: s })))
+    return pageOf(rows, fields(req), ({ goods, sku }) => ({
+      id: sku.id,
+      goodsId: goods.id,
+      goodsName: goods.name,
+      name: sku.name,
+      imgPath: ctx.abs(req, sku.imgPath),
+      price: sku.price,
+      specialPrice: sku.specialPrice,
+      stockNum: sku.stockNum,
+    }))
+  }
+
+// appGetList of the main catalogue: the goods classes as one list, each first-level class
+// followed by its sub-classes, in the shop's order.
+export const goodsClassList =
+  (ctx: Ctx): Handler =>
+  async (req) => {
+    const shop = shopOf(ctx.store)
+    const byOrder = (a: GoodsClassRow, b: GoodsClassRow) => a.sort - b.sort || a.id - b.id
+    const below = (parentId: number): GoodsClassRow[] =>
+      shop.classes
+        .filter((c) => c.parentId === parentId)
+        .sort(byOrder)
+        .flatMap((c) => [c, ...below(c.id)])
+    return ok(below(0).map((c) => ({ id: c.id, parentId: c.parentId, name: c.name, imgPath: ctx.abs(req, c.imgPath) })))
+  }

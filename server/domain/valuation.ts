@@ -2,6 +2,8 @@
 // a few "1#" analysis chunks, then "2#" conclusion chunks, a short pause between frames, and a
 // closing "3#" frame. The figures come from a simple depreciation model of the request's data.
 import type { WebSocket } from 'ws'
+import type { Handler } from '../core/context'
+import { ok } from '../core/envelope'
 
 export const FRAME_GAP_MS = 60
 // chunk lengths, cycled: the answer arrives in uneven pieces, as a streaming model sends it
@@ -172,3 +174,15 @@ export function serveValuation(socket: WebSocket, gapMs = FRAME_GAP_MS): void {
     timers.clear()
   })
 }
+
+// appTractorUsedCarValuation: the same valuation in one reply, the analysis and the conclusion
+// each as one text; a body that is no record is answered as the socket answers an unreadable one.
+export const valuationReply = (): Handler => async (req) => {
+  const body: unknown = req.body
+  const record = body !== null && typeof body === 'object' && !Array.isArray(body)
+  const answer = valuationAnswer(record ? JSON.stringify(body) : '')
+  return ok({ analysis: answer.analysis.join(''), conclusion: answer.conclusion.join('') })
+}
+
+// getCozeInfo: the stand-in's valuation model has no settings the app could be handed: an empty record.
+export const assistantInfo = (): Handler => async () => ok({})

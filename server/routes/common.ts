@@ -6,20 +6,28 @@ import * as complaints from '../domain/complaints'
 import * as content from '../domain/content'
 import * as dealerServices from '../domain/dealerServices'
 import * as details from '../domain/details'
+import * as help from '../domain/help'
 import * as listings from '../domain/listings'
 import * as market from '../domain/market'
+import * as newCars from '../domain/newCars'
 import * as own from '../domain/ownListings'
 import * as payments from '../domain/payments'
 import * as pointsMall from '../domain/pointsMall'
 import * as realName from '../domain/realName'
 import * as platformInfo from '../domain/platformInfo'
 import * as sellerHub from '../domain/sellerHub'
+import * as shop from '../domain/shop'
+import * as valuation from '../domain/valuation'
 
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/indexInfo/appGetIndexInfo', content.indexInfo(ctx))
+  app.post('/app/indexInfo/appList', content.contentList(ctx))
 
   // the selling forms: regions, settings, series and publishing
   app.get('/system/region/appGetRegionByTree', listings.regionTree())
+  app.get('/system/region/appGetRegionByParent', listings.regionsByParent())
+  app.get('/system/region/appGetRegionByCounty', listings.countyList())
+  app.get('/system/vehicleBrand/selectEngineBy', listings.engineList())
   app.get('/system/config/appGetConfigKey', listings.configValue())
   app.get('/usedCar/tractorVehicleSeries/appGetListByBrand', listings.seriesList())
   app.get('/usedCar/tractorVehicleSeries/appGetInfo', listings.seriesOptionLists())
@@ -45,6 +53,18 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/system/region/appGetRegionByCity', market.cityGroups(ctx))
   app.post('/usedCar/appGetUsedCarNum', market.usedCarCount(ctx))
   app.get('/usedCar/appGetUsedCarPop', market.usedCarPop(ctx))
+  app.get('/usedCar/usedCar/appGetListByAuthentication', market.certifiedList(ctx))
+  app.post('/usedCar/usedCar1/app/getList', market.trailerList(ctx))
+  app.get('/usedCar/trailerVehicleBrand/all', market.trailerBrands())
+  app.get('/usedCar/tractorUsedCarInfo/appGetInfo', details.vehicleOfKind(ctx, 0))
+  app.get('/usedCar/trailerUsedCarInfo/appGetInfo', details.vehicleOfKind(ctx, 1))
+
+  // the valuation in one reply (the page's dialogue runs over its socket)
+  app.post('/usedCar/appUsedCarValuation', valuation.valuationReply())
+  app.post('/common/getCozeInfo', valuation.assistantInfo())
+
+  // new vehicles are the platform's catalogue
+  app.post('/newCar/newCarInfo/appAdd', newCars.addNewCar(ctx))
 
   // payments
   app.post('/app/pay/createPay', payments.createPay(ctx))
@@ -72,6 +92,18 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/usedCar/complaint/appRemove', complaints.removeComplaint(ctx))
   app.post('/usedCar/complaint/appAppael', complaints.appeal(ctx))
   app.post('/app/complaintInfo/appAdd', complaints.feedback(ctx))
+
+  // help requests
+  app.post('/app/help/appAdd', help.addHelp(ctx))
+  app.post('/app/help/appGetPageList', help.helpList())
+  app.get('/app/help/appGetInfo', help.helpInfo())
+  app.get('/app/help/receivingOrder', help.changeHelp(ctx))
+  app.post('/app/help/appEdit', help.changeHelp(ctx))
+  app.post('/app/help/appRemove', help.changeHelp(ctx))
+  app.get('/app/help/endHelp', help.changeHelp(ctx))
+
+  // the goods classes as one list (the shop reads them as a tree)
+  app.get('/goods/class/appGetList', shop.goodsClassList(ctx))
 
   // real-name verification (its record is read in the user catalogue)
   app.post('/app/userInfo/realNameAuthentication', realName.verifyRealName(ctx))

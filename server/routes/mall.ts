@@ -17,6 +17,7 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/mall/goodsClass/allByTree', shop.goodsClassTree(ctx))
   app.get('/mall/goodsInfo/getGoodsInfo', shop.goodsInfo(ctx))
   app.get('/mall/goodsSku/getSkuListByGoodsId', shop.skuList(ctx))
+  app.post('/mall/goodsSku/appGetPageList', shop.specialOfferSkus(ctx))
 
   // coupons
   app.get('/coupon/couponInfo/appGetList', coupons.couponList(ctx))

@@ -17,6 +17,7 @@ import * as shopOrders from '../domain/shopOrders'
 export function register(app: FastifyInstance, ctx: Ctx): void {
   app.get('/app/userInfo/getUserInfo', accounts.userInfo(ctx))
   app.post('/app/userInfo/wxAppLogin', accounts.wxSignIn(ctx))
+  app.post('/app/userInfo/wxMiniAppLogin', accounts.wxMiniSignIn(ctx))
   app.post('/app/userInfo/wxBindPhone', accounts.bindPhone(ctx))
 
   // the account holder's own: profile, signing out, cancelling, the inviter's code
@@ -28,6 +29,8 @@ export function register(app: FastifyInstance, ctx: Ctx): void {
   // tractorappOff / appOff
   app.get('/usedCar/tractorUsedCarInfo/upAndDown', own.toggleShelf(ctx, 0))
   app.get('/usedCar/trailerUsedCarInfo/upAndDown', own.toggleShelf(ctx, 1))
+  // appRemove: an own listing of either kind
+  app.get('/usedCar/usedCar/appRemove', own.remove(ctx))
 
   // the dealer's bond and renewal orders
   app.post('/merchant/merchantRenew/appGetList', dealerServices.renewalList(ctx))
