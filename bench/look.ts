@@ -127,15 +127,21 @@ const fileName = (url: string) => url.replace(/^\//, '').replace(/[/?&=%]/g, '_'
 const STILL = `*, *::before, *::after { animation: none !important; transition: none !important; caret-color: transparent !important; }
 ::-webkit-scrollbar { display: none !important; }`
 
-async function shootOne(browser: Browser, dist: string, shot: Shot, outDir: string): Promise<string> {
+async function shootOne(dist: string, shot: Shot, outDir: string): Promise<string> {
+  // a browser of its own: pages shot side by side in one browser share its renderers, and with them
+  // the fonts each one picked first, which changes how the text of the next is drawn
   const { buildServer } = await import('../server/core/app')
   const server = await buildServer({ testMode: true, distDir: dist })
   await server.listen({ port: 0, host: '127.0.0.1' })
+  const browser = await launch().catch(async (err: unknown) => {
+    await server.close()
+    throw err
+  })
   const api = server.testApi!
   const address = server.server.address()
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
   try {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
     if (shot.override) api.override(shot.override)
     const target = shot.prepare ? shot.prepare(api) : shot.url
     const storage: Record<string, unknown> = { ...shot.storage }
@@ -175,10 +181,16 @@ async function shootOne(browser: Browser, dist: string, shot: Shot, outDir: stri
     await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' })
     return file
   } finally {
-    await context.close()
+    await browser.close()
     await server.close()
   }
 }
+
+const launch = (): Promise<Browser> =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--font-render-hinting=none'],
+  })
 
 let tabs: Set<string> | null = null
 function tabOf(route: string): string | null {
@@ -238,21 +250,17 @@ async function shoot(outDir: string, distArg?: string): Promise<void> {
   if (missing.length) throw new Error(`routes without a shot: ${missing.join(', ')}`)
   freezeServerClock()
   mkdirSync(outDir, { recursive: true })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--font-render-hinting=none'],
-  })
   const queue = [...SHOTS]
   const failed: string[] = []
   const worker = async () => {
     for (let shot = queue.shift(); shot; shot = queue.shift()) {
       try {
-        await shootOne(browser, dist, shot, outDir)
+        await shootOne(dist, shot, outDir)
         console.log('shot', shot.url)
       } catch (err) {
         // one retry: a busy machine can miss a wait
         try {
-          await shootOne(browser, dist, shot, outDir)
+          await shootOne(dist, shot, outDir)
           console.log('shot', shot.url, '(second try)')
         } catch {
           failed.push(shot.url)
@@ -262,7 +270,6 @@ async function shoot(outDir: string, distArg?: string): Promise<void> {
     }
   }
   await Promise.all(Array.from({ length: PARALLEL }, worker))
-  await browser.close()
   if (made) rmSync(made, { recursive: true, force: true })
   console.log(`${SHOTS.length - failed.length} of ${SHOTS.length} routes shot to ${outDir}`)
   if (failed.length) process.exitCode = 1
