@@ -108,7 +108,7 @@ function freezeServerClock(): void {
       if (args.length === 0) super(NOW)
       else super(...(args as [string]))
     }
-    static now() {
+    static override now() {
       return NOW
     }
   }
@@ -152,7 +152,8 @@ async function shootOne(dist: string, shot: Shot, outDir: string): Promise<strin
     await page.addInitScript(
       ({ storage, css }) => {
         ;(window as unknown as { __TARNUVO_SEAM__: unknown }).__TARNUVO_SEAM__ = { calls: [], next: {}, platform: 'ios', frameProbe: true }
-        for (const [k, v] of Object.entries(storage)) localStorage.setItem('tarnuvo:' + k, JSON.stringify(v))
+        // the app's own window only: a web view's frame may not reach its storage
+        if (window === window.top) for (const [k, v] of Object.entries(storage)) localStorage.setItem('tarnuvo:' + k, JSON.stringify(v))
         document.addEventListener('DOMContentLoaded', () => {
           const style = document.createElement('style')
           style.textContent = css

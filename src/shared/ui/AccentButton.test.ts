@@ -19,7 +19,7 @@ describe('AccentButton', () => {
     [{ busy: true }, 'true', 'flat'],
     [{ look: 'outline', busy: false }, null, 'outline'],
     [{ look: 'gradient', busy: true }, 'true', 'gradient'],
-  ] as const)('with %o says busy as %s and draws the %s form', (props, ariaBusy, look) => {
+  ] as const)('with %o says busy as %s and draws the %s form', (props: { look?: 'gradient' | 'flat' | 'outline'; busy?: boolean }, ariaBusy, look) => {
     const wrapper = mount(AccentButton, { props, slots: { default: '删除' } })
     expect(wrapper.attributes('aria-busy') ?? null).toBe(ariaBusy)
     expect(wrapper.classes(look)).toBe(true)
