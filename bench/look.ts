@@ -1,7 +1,8 @@
 // The look check (not a test): a screenshot of every route of the page table at 375×812 as a user
 // first meets it, and a pixel comparison of two such sets. Run it before and after a style change:
 //   npm run look -- shoot <folder> [--dist <built app>]   (builds to a folder of its own without --dist)
-//   npm run look -- compare <before> <after> [<diff folder>]
+//   npm run look -- compare <before> <after> [<diff folder>]   (each differing route with its count of
+//   changed pixels, and of those whose colour moved by more than a person can tell)
 // The pictures are stable: the page's clock and the stand-in's clock stand still at one instant,
 // animations and transitions are off and the caret is hidden, so one build shot twice compares equal.
 import { execSync } from 'node:child_process'
@@ -187,10 +188,12 @@ async function shootOne(dist: string, shot: Shot, outDir: string): Promise<strin
   }
 }
 
+// glyphs placed on whole pixels: with sub-pixel placement Chromium draws a block of text one of two
+// ways from one run to the next
 const launch = (): Promise<Browser> =>
   chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--font-render-hinting=none'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--font-render-hinting=none', '--disable-font-subpixel-positioning'],
   })
 
 let tabs: Set<string> | null = null
@@ -251,7 +254,10 @@ async function shoot(outDir: string, distArg?: string): Promise<void> {
   if (missing.length) throw new Error(`routes without a shot: ${missing.join(', ')}`)
   freezeServerClock()
   mkdirSync(outDir, { recursive: true })
-  const queue = [...SHOTS]
+  // LOOK_ONLY=parts of urls, comma-separated, shoots only the routes that contain one
+  const only = process.env.LOOK_ONLY?.split(',')
+  const queue = SHOTS.filter((s) => !only || only.some((part) => s.url.includes(part)))
+  const total = queue.length
   const failed: string[] = []
   const worker = async () => {
     for (let shot = queue.shift(); shot; shot = queue.shift()) {
@@ -272,8 +278,54 @@ async function shoot(outDir: string, distArg?: string): Promise<void> {
   }
   await Promise.all(Array.from({ length: PARALLEL }, worker))
   if (made) rmSync(made, { recursive: true, force: true })
-  console.log(`${SHOTS.length - failed.length} of ${SHOTS.length} routes shot to ${outDir}`)
+  console.log(`${total - failed.length} of ${total} routes shot to ${outDir}`)
   if (failed.length) process.exitCode = 1
+}
+
+// CIE L*a*b* of an sRGB pixel, for telling a shade no one can see from one anyone can
+function lab(d: Buffer, i: number): [number, number, number] {
+  const lin = (c: number) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+  const [r, g, b] = [lin(d[i]), lin(d[i + 1]), lin(d[i + 2])]
+  const f = (v: number) => (v > 216 / 24389 ? Math.cbrt(v) : (24389 / 27 * v + 16) / 116)
+  const x = f((r * 0.4124 + g * 0.3576 + b * 0.1805) / 0.95047)
+  const y = f(r * 0.2126 + g * 0.7152 + b * 0.0722)
+  const z = f((r * 0.0193 + g * 0.1192 + b * 0.9505) / 1.08883)
+  return [116 * y - 16, 500 * (x - y), 200 * (y - z)]
+}
+
+/** CIEDE2000: the difference of two colours as a person sees it (below about 1.5, none can tell). */
+function deltaE2000([L1, a1, b1]: number[], [L2, a2, b2]: number[]): number {
+  const rad = Math.PI / 180
+  const C7 = ((Math.hypot(a1, b1) + Math.hypot(a2, b2)) / 2) ** 7
+  const G = 0.5 * (1 - Math.sqrt(C7 / (C7 + 25 ** 7)))
+  const [a1p, a2p] = [a1 * (1 + G), a2 * (1 + G)]
+  const [C1, C2] = [Math.hypot(a1p, b1), Math.hypot(a2p, b2)]
+  const hue = (b: number, a: number) => (Math.atan2(b, a) / rad + 360) % 360
+  const [h1, h2] = [hue(b1, a1p), hue(b2, a2p)]
+  let dh = C1 * C2 === 0 ? 0 : h2 - h1
+  if (dh > 180) dh -= 360
+  else if (dh < -180) dh += 360
+  const dH = 2 * Math.sqrt(C1 * C2) * Math.sin((dh / 2) * rad)
+  const L = (L1 + L2) / 2
+  const C = (C1 + C2) / 2
+  const H = C1 * C2 === 0 ? h1 + h2 : Math.abs(h1 - h2) > 180 ? (h1 + h2 + (h1 + h2 < 360 ? 360 : -360)) / 2 : (h1 + h2) / 2
+  const T = 1 - 0.17 * Math.cos((H - 30) * rad) + 0.24 * Math.cos(2 * H * rad) + 0.32 * Math.cos((3 * H + 6) * rad) - 0.2 * Math.cos((4 * H - 63) * rad)
+  const SL = 1 + (0.015 * (L - 50) ** 2) / Math.sqrt(20 + (L - 50) ** 2)
+  const SC = 1 + 0.045 * C
+  const SH = 1 + 0.015 * C * T
+  const RT = -Math.sin(60 * Math.exp(-(((H - 275) / 25) ** 2)) * rad) * 2 * Math.sqrt(C ** 7 / (C ** 7 + 25 ** 7))
+  const [x, y, z] = [(L2 - L1) / SL, (C2 - C1) / SC, dH / SH]
+  return Math.sqrt(x * x + y * y + z * z + RT * y * z)
+}
+
+/** Pixels whose colour moved by more than a person can tell (CIEDE2000 above 1.5). */
+function visiblePixels(one: Buffer, two: Buffer): number {
+  let n = 0
+  for (let i = 0; i < one.length; i += 4) {
+    if (one[i] === two[i] && one[i + 1] === two[i + 1] && one[i + 2] === two[i + 2]) continue
+    if (deltaE2000(lab(one, i), lab(two, i)) > 1.5) n++
+  }
+  return n
 }
 
 function compare(a: string, b: string, diffDir: string): void {
@@ -296,7 +348,8 @@ function compare(a: string, b: string, diffDir: string): void {
     const pixels = pixelmatch(one.data, two.data, diff.data, one.width, one.height, { threshold: 0, includeAA: true })
     if (pixels > 0) {
       writeFileSync(join(diffDir, name), PNG.sync.write(diff))
-      differ.push(`${name}: ${pixels} pixels (${((100 * pixels) / (one.width * one.height)).toFixed(2)}%) → ${join(diffDir, name)}`)
+      const seen = visiblePixels(one.data, two.data)
+      differ.push(`${name}: ${pixels} pixels (${((100 * pixels) / (one.width * one.height)).toFixed(2)}%), ${seen} of them a visible change → ${join(diffDir, name)}`)
     }
   }
   console.log(`${names.length} routes compared, ${differ.length} differ`)
