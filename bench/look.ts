@@ -14,6 +14,7 @@ import pixelmatch from 'pixelmatch'
 import { PNG } from 'pngjs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
+import { CHECKOUT_PAGES, CHECKOUT_STORAGE, DEALER_PAID_PAGES, MARKET_PAGES, NEW_CAR_PAGES, SELLER_PAGES, SELLER_SHOP, SHOP_PAGES, SIGN_IN_PAGES, USER_CENTRE_PAGES } from '../e2e/routeVisits'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 // one instant for both clocks: a Wednesday morning, in the stand-in's time zone
@@ -32,42 +33,14 @@ interface Shot {
   prepare?: (api: TestApi) => string
 }
 
-const goods = { goodImage: '', goodName: '卡威轮胎', skuName: '18层级', goods_num: 1, skuMoney: 1460, goodsId: '102', skuId: 1004, limitScoreNum: 100, classId: 11, specialPrice: 1299, ifSpecialOffer: 'Y' }
-const shop = { userId: 2501, storage: { goods_info: goods, newidArr: [25101] } }
+const shop = { userId: 2501, storage: CHECKOUT_STORAGE }
 const byUser = (userId: number, urls: string[], extra: Partial<Shot> = {}): Shot[] => urls.map((url) => ({ url, userId, ...extra }))
 
 // the fixture users of the journeys, each where its data lives
 const SHOTS: Shot[] = [
-  ...byUser(1, [
-    LAUNCH,
-    '/pages/index/index',
-    '/pages/used/index',
-    '/pages/login/index',
-    '/pages/login/mobile',
-    '/pagesD/user/pwd',
-    '/pagesD/user/zhanghao',
-    '/pages/user/wxauth',
-    '/mp_ecard_sdk/index/index',
-    '/pagesA/used/buyCar',
-    '/pagesA/used/official',
-    '/pagesA/used/info?carId=1&carType=0',
-    '/pagesA/used/officalinfo?carId=1&carType=0',
-    '/pagesA/used/allCarinfo?carId=1&carType=0',
-    '/pagesA/used/tousu?carId=1&carType=0',
-    '/pagesA/used/brand',
-    '/pagesA/used/sendbrand?carType=1&type=0&cartypes=1',
-    '/pagesA/used/address',
-    '/pagesA/used/caraddress',
-    '/pagesA/used/gujia',
-    '/pagesA/used/geren',
-    '/pagesA/used/addcar?ifOfficial=N',
-    '/pagesA/used/editCar?carId=302&carType=0',
-    '/pages/user/mycar?carId=302&carType=0',
-  ]),
-  ...byUser(1901, ['/pagesD/user/collection', '/pagesD/user/fund', '/pagesD/user/about', '/pagesD/user/contact', '/pagesD/user/contents?type=7']),
-  ...byUser(2101, ['/pages/user/merchant', '/pagesD/user/person', '/pagesA/used/promotion?carId=21001&carType=0', '/pagesD/user/promotionLog', '/pagesD/user/moneylog'], {
-    override: { path: '/system/merchantInfo/appGetInfo', body: { code: 200, data: { shopName: '恒通二手车', offNum: 10, tagList: ['实体店铺'], merchantAddress: '河南省郑州市金水区' } } },
-  }),
+  ...byUser(1, [LAUNCH, '/pages/index/index', '/pages/used/index', ...SIGN_IN_PAGES, '/pages/user/wxauth', '/mp_ecard_sdk/index/index', ...MARKET_PAGES]),
+  ...byUser(1901, USER_CENTRE_PAGES),
+  ...byUser(2101, SELLER_PAGES, { override: SELLER_SHOP }),
   ...byUser(1804, [
     '/pages/user/authentication?ifRealNameAuthentication=N',
     '/pages/user/authsuccess',
@@ -79,18 +52,11 @@ const SHOTS: Shot[] = [
     '/pagesD/user/shensu?id=18203',
   ]),
   ...byUser(1701, ['/pages/user/kefu?receiveUserId=1701&sendUserId=1702&title=x&ifCustomer=N&backType=1', '/pages/user/notice'], { storage: { userId: 1701 } }),
-  ...['/pages/module/cart', '/pages/module/pay', '/pages/module/cartpay', '/pagesD/user/address?backType=1', '/pagesD/user/addaddress?backType=1', '/pagesD/user/editaddress?address_id=25001'].map((url) => ({ url, ...shop })),
+  ...CHECKOUT_PAGES.map((url) => ({ url, ...shop })),
   { ...shop, url: '/pages/module/paysuccess', prepare: (api) => `/pages/module/paysuccess?id=${api.store.createOrder(2501, 0, 1309, '卡威轮胎').id}&type=0&backType=1` },
-  ...byUser(2201, ['/pagesD/user/merchantOrder', '/pagesD/user/bond', '/pagesD/user/quanyi', '/pagesA/used/xufei']),
-  ...byUser(2801, [
-    '/pagesE/index/brand',
-    '/pagesE/index/index?brandId=801&brandName=%E6%93%8E%E5%B2%B3%E9%87%8D%E5%8D%A1',
-    '/pagesE/index/list?model=tractor',
-    '/pagesE/index/order',
-    '/pagesE/index/success?id=8801',
-    '/pagesE/index/info?id=2801',
-  ]),
-  ...byUser(2401, ['/pages/module/index', '/pages/module/list', '/pages/module/search', '/pages/module/category', '/pages/module/evallist?goodsId=101', '/pages/module/info?id=102&backType=2']),
+  ...byUser(2201, DEALER_PAID_PAGES),
+  ...byUser(2801, NEW_CAR_PAGES),
+  ...byUser(2401, SHOP_PAGES),
   ...byUser(2605, ['/pagesB/order/evaluate?id=260502', '/pagesB/order/editevaluate?id=260501']),
   ...byUser(2003, ['/pagesA/used/ruzhu', '/pagesA/used/apply', '/pagesD/user/aptitude']),
   ...byUser(2301, ['/pages/auction/index', '/pagesC/auction/list', '/pagesB/order/auctionorder', '/pagesC/auction/add?carId=302&carType=0', '/pagesC/auction/info?carId=1&carType=0']),

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, nav, push, startApp, waitFor, type App } from './harness'
+import { CHECKOUT_PAGES, CHECKOUT_STORAGE, DEALER_PAID_PAGES, MARKET_PAGES, NEW_CAR_PAGES, SELLER_PAGES, SELLER_SHOP, SHOP_PAGES, SIGN_IN_PAGES, USER_CENTRE_PAGES } from './routeVisits'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const DESIGN_FIXED = /#f16940|#909399/i
@@ -77,7 +78,7 @@ describe('accessibility', () => {
       await h.waitForTop(tab)
       found[tab] = await scan(h)
     }
-    const pages = ['/pages/login/index', '/pages/login/mobile', '/pagesD/user/pwd', '/pagesD/user/zhanghao']
+    const pages = SIGN_IN_PAGES
     Object.assign(found, await scanAll(h, pages))
     expect(found).toEqual({ launch: [], '/pages/index/index': [], '/pages/used/index': [], ...clean(pages) })
     // zooming is allowed
@@ -87,23 +88,7 @@ describe('accessibility', () => {
   it('the market and selling pages, and a confirmation pop-up', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1, open: false })
     await h.openAt('/pages/auction/index')
-    const pages = [
-      '/pagesA/used/buyCar',
-      '/pagesA/used/official',
-      '/pagesA/used/info?carId=1&carType=0',
-      '/pagesA/used/officalinfo?carId=1&carType=0',
-      '/pagesA/used/allCarinfo?carId=1&carType=0',
-      '/pagesA/used/tousu?carId=1&carType=0',
-      '/pagesA/used/brand',
-      '/pagesA/used/sendbrand?carType=1&type=0&cartypes=1',
-      '/pagesA/used/address',
-      '/pagesA/used/caraddress',
-      '/pagesA/used/gujia',
-      '/pagesA/used/geren',
-      '/pagesA/used/addcar?ifOfficial=N',
-      '/pagesA/used/editCar?carId=302&carType=0',
-      '/pages/user/mycar?carId=302&carType=0',
-    ]
+    const pages = MARKET_PAGES
     const found = await scanAll(h, pages)
     // the own-vehicle page's shelf confirmation
     await h.page.locator('.page-host[data-route="/pages/user/mycar"] .bottom-bar .item', { hasText: '上架' }).click()
@@ -115,15 +100,15 @@ describe('accessibility', () => {
   it('the user centre\'s favourites, fund, about, contact and agreement pages', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1901, open: false })
     await h.openAt('/pages/auction/index')
-    const pages = ['/pagesD/user/collection', '/pagesD/user/fund', '/pagesD/user/about', '/pagesD/user/contact', '/pagesD/user/contents?type=7']
+    const pages = USER_CENTRE_PAGES
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 
   it('the seller pages: shop, hub, promotion and the two records', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2101, open: false })
-    h.api.override({ path: '/system/merchantInfo/appGetInfo', body: { code: 200, data: { shopName: '恒通二手车', offNum: 10, tagList: ['实体店铺'], merchantAddress: '河南省郑州市金水区' } } })
+    h.api.override(SELLER_SHOP)
     await h.openAt('/pages/auction/index')
-    const pages = ['/pages/user/merchant', '/pagesD/user/person', '/pagesA/used/promotion?carId=21001&carType=0', '/pagesD/user/promotionLog', '/pagesD/user/moneylog']
+    const pages = SELLER_PAGES
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 
@@ -156,26 +141,17 @@ describe('accessibility', () => {
   })
 
   it('the cart, the checkouts, the address book and the pay-success page', async () => {
-    const goods = { goodImage: '', goodName: '卡威轮胎', skuName: '18层级', goods_num: 1, skuMoney: 1460, goodsId: '102', skuId: 1004, limitScoreNum: 100, classId: 11, specialPrice: 1299, ifSpecialOffer: 'Y' }
-    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2501, storage: { goods_info: goods, newidArr: [25101] }, open: false })
+    const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2501, storage: CHECKOUT_STORAGE, open: false })
     await h.openAt('/pages/auction/index')
     const order = h.api.store.createOrder(2501, 0, 1309, '卡威轮胎')
-    const pages = [
-      '/pages/module/cart',
-      '/pages/module/pay',
-      '/pages/module/cartpay',
-      '/pagesD/user/address?backType=1',
-      '/pagesD/user/addaddress?backType=1',
-      '/pagesD/user/editaddress?address_id=25001',
-      `/pages/module/paysuccess?id=${order.id}&type=0&backType=1`,
-    ]
+    const pages = [...CHECKOUT_PAGES, `/pages/module/paysuccess?id=${order.id}&type=0&backType=1`]
     expect(await scanAll(h, pages)).toEqual(clean(pages))
   })
 
   it('the paid dealer services and the coupon sheet', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2201, open: false })
     await h.openAt('/pages/auction/index')
-    const pages = ['/pagesD/user/merchantOrder', '/pagesD/user/bond', '/pagesD/user/quanyi', '/pagesA/used/xufei']
+    const pages = DEALER_PAID_PAGES
     const found = await scanAll(h, pages)
     await h.page.locator('.page-host[data-route="/pagesA/used/xufei"] .coupon-value').click()
     await h.page.locator('.coupon-sheet .coupon-card').first().waitFor()
@@ -192,14 +168,7 @@ describe('accessibility', () => {
   it('the new-vehicle pages, with the phone sheet and the pay sheet', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2801, open: false })
     await h.openAt('/pages/auction/index')
-    const pages = [
-      '/pagesE/index/brand',
-      '/pagesE/index/index?brandId=801&brandName=%E6%93%8E%E5%B2%B3%E9%87%8D%E5%8D%A1',
-      '/pagesE/index/list?model=tractor',
-      '/pagesE/index/order',
-      '/pagesE/index/success?id=8801',
-      '/pagesE/index/info?id=2801',
-    ]
+    const pages = NEW_CAR_PAGES
     const found = await scanAll(h, pages)
     const info = h.page.locator('.page-host[data-route="/pagesE/index/info"]')
     await info.locator('.ask').click()
@@ -215,14 +184,7 @@ describe('accessibility', () => {
   it('the parts shop pages and the SKU pop-up', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 2401, open: false })
     await h.openAt('/pages/auction/index')
-    const pages = [
-      '/pages/module/index',
-      '/pages/module/list',
-      '/pages/module/search',
-      '/pages/module/category',
-      '/pages/module/evallist?goodsId=101',
-      '/pages/module/info?id=102&backType=2',
-    ]
+    const pages = SHOP_PAGES
     const found = await scanAll(h, pages)
     await h.page.locator('.page-host[data-route="/pages/module/info"] .detail-bar .btn.add').click()
     await h.page.locator('.cart-sheet .option').first().waitFor()
