@@ -18,10 +18,14 @@ function fetchPictures(srcs: readonly string[]): void {
   for (const src of srcs) new Image().src = src
 }
 
-export function preloadWhenIdle(...routes: string[]): void {
-  whenIdle(() => {
-    for (const route of routes) void findRow(route)?.load().catch(() => undefined)
-  })
+/** The code of these pages, once the browser is idle; resolves when it has come (or failed). */
+export function preloadWhenIdle(...routes: string[]): Promise<void> {
+  return new Promise<void>((done) =>
+    whenIdle(() => {
+      const loads = routes.map((route) => findRow(route)?.load().catch(() => undefined))
+      void Promise.all(loads).then(() => done())
+    }),
+  )
 }
 
 /**
