@@ -52,7 +52,10 @@ const cases: { name: string; seam?: Seam; before?: (h: App) => Promise<void>; ro
   },
   {
     name: 'used tab, shown again: no models, the location step once more',
-    before: async (h) => void (await show(h, USED), await show(h, HOME)),
+    before: async (h) => {
+      await show(h, USED)
+      await show(h, HOME)
+    },
     route: USED,
     asks: { [BRANDS]: 1, [ADDRESS]: 1, [CAR_LIST]: 2, [USER_INFO]: 1 },
   },
@@ -72,14 +75,19 @@ const cases: { name: string; seam?: Seam; before?: (h: App) => Promise<void>; ro
   { name: 'auction tab, first show: the banner, page 1 of the load and of the show', route: AUCTION, asks: { [INDEX]: 1, [AUCTIONS]: 2 } },
   {
     name: 'auction tab, shown again: the banner and page 1',
-    before: async (h) => void (await show(h, AUCTION), await show(h, HOME)),
+    before: async (h) => {
+      await show(h, AUCTION)
+      await show(h, HOME)
+    },
     route: AUCTION,
     asks: { [INDEX]: 1, [AUCTIONS]: 1 },
   },
   { name: 'mine tab: the user record', route: MINE, asks: { [USER_INFO]: 1 } },
   {
     name: 'home tab, shown again: page 1 of its cards and the user record',
-    before: async (h) => void (await show(h, MINE)),
+    before: async (h) => {
+      await show(h, MINE)
+    },
     route: HOME,
     asks: { [CAR_LIST]: 1, [USER_INFO]: 1 },
   },
@@ -127,9 +135,9 @@ describe('one show of a tab', () => {
 describe('the used tab draws the first list reply that comes', () => {
   it("shows the show's cards while the located reload, asking the same, is still out", async () => {
     const h = await onHome()
-    // the show's request passes; the reload after the lookup answers late
+    // the show's request passes; every later one (the reload after the lookup) answers late
     h.api.override({ path: CAR_LIST, times: 1 })
-    h.api.override({ path: CAR_LIST, delayMs: 6000, times: 1 })
+    h.api.override({ path: CAR_LIST, delayMs: 6000 })
     const from = requests(h, CAR_LIST).length
     await nav(h, 'switchTab', USED)
     await waitFor(() => requests(h, CAR_LIST).length >= from + 2, 'the two list requests')

@@ -41,7 +41,10 @@ export function useCityLocation(options: { located: () => void }) {
     // off Android the guard goes on at once: its lookup waits for the position, which it would
     // otherwise ask about empty (or as it was) just before the position's own lookup
     const atOnce = openAuth('ACCESS_FINE_LOCATION', () => void located.then(() => getAddressInfo()))
-    if (!atOnce) void located.then((found) => found && getAddressInfo())
+    if (atOnce) return
+    void located.then((found) => {
+      if (found) void getAddressInfo()
+    })
   }
 
   /** The city picked on the city page, when storage holds one; true if it did. */
