@@ -106,6 +106,8 @@ describe('one show of a tab', () => {
     h.page.on('request', (r) => {
       if (['script', 'stylesheet'].includes(r.resourceType())) code.push(new URL(r.url()).pathname)
     })
+    // the other tabs' views are built hidden once their code has come; then the auction detail's
+    for (const route of [USED, AUCTION, MINE]) await h.page.locator(`.page-host[data-route="${route}"]`).waitFor({ state: 'attached', timeout: 15000 })
     // the idle fetches are done once no file has come for a while
     let seen = -1
     await waitFor(
