@@ -1,6 +1,7 @@
-// Benchmark (not a test): build sizes and the first screens' timings in headless Chromium, on the
-// local network and on the Lighthouse mobile profile (150 ms round trip, 1.6 Mbit/s down,
-// 750 kbit/s up), both at 4x CPU slow-down with a cold cache, the app served compressed.
+// Benchmark (not a test): build sizes and the timings of the first screens, of each tab and of the
+// details, in headless Chromium, on the local network and on the Lighthouse mobile profile (150 ms
+// round trip, 1.6 Mbit/s down, 750 kbit/s up), both at 4x CPU slow-down with a cold cache, the app
+// served compressed.
 //   npm run bench
 import { execSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -103,7 +104,7 @@ async function oneRun(browser: Browser, url: string, token: string, profile: Pro
   const skip = await page.evaluate(() => (window as unknown as { __skipAt: number }).__skipAt)
   const before = fetched.filter((f) => f.end - t0 <= skip + 20)
   const journeys: Record<string, number> = {}
-  for (const [name, measure] of Object.entries(JOURNEYS)) {
+  for (const { name, measure } of JOURNEYS) {
     const ms = await measure(page).catch((err: Error) => (console.error(name + ':', err.message), NaN))
     if (Number.isFinite(ms)) journeys[name] = ms
   }
@@ -139,7 +140,7 @@ async function main() {
     ['skip button "跳过" on screen after the start', ...(col((r) => r.skip, ms) as [string, string]), '<= 1000 ms'],
     ['launch JS+CSS fetched before it (files, rounds after the HTML)', ...(col((r) => r.files, String).map((f, i) => `${f} files, ${median(results[PROFILES[i].name].map((r) => r.rounds))} round(s)`) as [string, string]), '1 round'],
     ['launch JS+CSS before the skip button (gzip)', ...(col((r) => r.bytes, kb) as [string, string]), '<= 80 KB' + (launchBytes <= 80 * 1024 ? ' (ok)' : ' (OVER)')],
-    ...Object.entries(TARGETS).map(([name, target]) => [name, ...col((r) => r.journeys[name] ?? NaN, ms), target] as [string, string, string, string]),
+    ...JOURNEYS.map(({ name, target }) => [name, ...col((r) => r.journeys[name] ?? NaN, ms), target] as [string, string, string, string]),
     ['whole build JS+CSS (gzip)', kb(totalGzip), '', ''],
   ]
   const w = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)))
@@ -148,44 +149,111 @@ async function main() {
   if (!given) rmSync(dist, { recursive: true, force: true })
 }
 
-const TARGETS: Record<string, string> = {
-  'tap on "跳过" to the first home cards': '<= 300 ms',
-  "tap on a home card to the detail page's first paint": '<= 150 ms',
+const HOME = '.page-host[data-route="/pages/index/index"]'
+const tabButton = (at: number) => `.tabbar .tab:nth-child(${at + 1})`
+/** a page's first paint: something of its own laid out in its scroller */
+const firstPaint = (...routes: string[]) => routes.map((r) => `.page-host[data-route="${r}"] .page-scroll > *`).join(', ')
+const HOME_CARD = `${HOME} .used-car-list .card .price`
+const AUCTION_CARD = '.page-host[data-route="/pages/auction/index"] .auction-cards .card .price'
+const SHOP_CARD = '.page-host[data-route="/pages/module/index"] .goods-card .name'
+
+/** Timed journeys after the launch page, in this order, each with its target on the mobile profile. */
+const JOURNEYS: { name: string; target: string; measure: (page: Page) => Promise<number> }[] = [
+  {
+    name: 'tap on "跳过" to the first home cards',
+    target: '<= 300 ms',
+    // a card's text, not its box: a card off the screen is laid out only once asked about its content
+    measure: (page) => timeUntilPainted(page, '.page-host[data-route="/pages/index/init"] button.skip', HOME_CARD),
+  },
+  {
+    name: "tap on a home card to the detail page's first paint",
+    target: '<= 150 ms',
+    measure: (page) => timeUntilPainted(page, `${HOME} .used-car-list .card`, firstPaint('/pagesA/used/info', '/pagesA/used/officalinfo')),
+  },
+  {
+    name: 'tap on the tab "二手车" to its cards',
+    target: '<= 400 ms',
+    measure: async (page) => {
+      await backTo(page, HOME_CARD)
+      return timeUntilPainted(page, tabButton(1), '.page-host[data-route="/pages/used/index"] .used-car-list .card .price')
+    },
+  },
+  {
+    name: 'tap on the tab "竞卖" to its cards',
+    target: '<= 400 ms',
+    measure: (page) => timeUntilPainted(page, tabButton(2), AUCTION_CARD),
+  },
+  {
+    name: 'tap on the tab "我的" to the user\'s name',
+    target: '<= 400 ms',
+    // the header's name is "请登录" until the user record has come
+    measure: (page) => timeUntilPainted(page, tabButton(3), { css: '.page-host[data-route="/pages/user/index"] .who .name', text: '^(?!请登录$).' }),
+  },
+  {
+    name: 'tap on the tab "首页" to its cards',
+    target: '<= 400 ms',
+    measure: (page) => timeUntilPainted(page, tabButton(0), HOME_CARD),
+  },
+  {
+    name: "tap on an auction card to the detail's first paint",
+    target: '<= 150 ms',
+    measure: async (page) => {
+      await tapAndWait(page, tabButton(2), AUCTION_CARD)
+      return timeUntilPainted(page, '.page-host[data-route="/pages/auction/index"] .auction-cards .card', firstPaint('/pagesC/auction/info'))
+    },
+  },
+  {
+    name: "tap on a goods card of the shop to the detail's first paint",
+    target: '<= 150 ms',
+    measure: async (page) => {
+      await backTo(page, AUCTION_CARD)
+      await tapAndWait(page, tabButton(0), HOME_CARD)
+      await tapAndWait(page, `${HOME} .grid-cell:has(img[alt="配件商城"])`, SHOP_CARD)
+      return timeUntilPainted(page, '.page-host[data-route="/pages/module/index"] .goods-card', firstPaint('/pages/module/info'))
+    },
+  },
+]
+
+/** A target: what must be laid out and visible, and optionally a pattern its text must match. */
+type Target = string | { css: string; text: string }
+
+/** Steps back (the browser's back button) until `shown` is on the screen again. */
+async function backTo(page: Page, shown: string): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' }).catch(() => undefined)
+  await page.waitForSelector(shown, { state: 'visible', timeout: 30000 })
 }
 
-/** Timed journeys after the launch page; each gives milliseconds or throws when not available. */
-const JOURNEYS: Record<string, (page: Page) => Promise<number>> = {
-  'tap on "跳过" to the first home cards': (page) =>
-    // a card's text, not its box: a card off the screen is laid out only once asked about its content
-    timeUntilPainted(page, '.page-host[data-route="/pages/index/init"] button.skip', '.page-host[data-route="/pages/index/index"] .used-car-list .card .price'),
-  "tap on a home card to the detail page's first paint": (page) =>
-    timeUntilPainted(
-      page,
-      '.page-host[data-route="/pages/index/index"] .used-car-list .card',
-      '.page-host[data-route="/pagesA/used/info"] .page-scroll > *, .page-host[data-route="/pagesA/used/officalinfo"] .page-scroll > *',
-    ),
+/** An untimed step of a journey: a tap, then its screen. */
+async function tapAndWait(page: Page, tap: string, shown: string): Promise<void> {
+  await page.waitForSelector(tap, { state: 'visible', timeout: 30000 })
+  await page.evaluate((sel) => document.querySelector<HTMLElement>(sel)?.click(), tap)
+  await page.waitForSelector(shown, { state: 'visible', timeout: 30000 })
 }
 
 /** After a user's look at the screen, clicks `tap` and counts frames until `target` is laid out and visible. */
-async function timeUntilPainted(page: Page, tap: string, target: string): Promise<number> {
+async function timeUntilPainted(page: Page, tap: string, target: Target): Promise<number> {
   await page.waitForSelector(tap, { state: 'visible', timeout: 30000 })
   await page.waitForTimeout(LOOK_MS)
+  const { css, text } = typeof target === 'string' ? { css: target, text: '' } : target
   return page.evaluate(
-    ([tapSel, targetSel]) =>
+    ([tapSel, targetSel, textPattern]) =>
       new Promise<number>((resolve, reject) => {
         const el = document.querySelector<HTMLElement>(tapSel)
         if (!el) return reject(new Error('nothing to tap'))
         const t0 = performance.now()
         el.click()
         const tick = () => {
-          const found = [...document.querySelectorAll<HTMLElement>(targetSel)].some((e) => e.offsetParent !== null && e.getBoundingClientRect().height > 0)
+          const pattern = textPattern ? new RegExp(textPattern) : null
+          const found = [...document.querySelectorAll<HTMLElement>(targetSel)].some(
+            (e) => e.offsetParent !== null && e.getBoundingClientRect().height > 0 && (!pattern || pattern.test(e.textContent ?? '')),
+          )
           if (found) resolve(performance.now() - t0)
           else if (performance.now() - t0 > 15000) reject(new Error('never painted'))
           else requestAnimationFrame(tick)
         }
         requestAnimationFrame(tick)
       }),
-    [tap, target] as const,
+    [tap, css, text] as const,
   )
 }
 

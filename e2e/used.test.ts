@@ -292,7 +292,7 @@ describe('used-vehicle tab', () => {
     // the picked city shows and no location step runs
     expect(await tab.locator('.region-name').textContent()).toBe('济南市')
     expect(requests(h, ADDRESS).length).toBe(lookups)
-    expect(await h.seamCalls('location')).toHaveLength(2)
+    expect(await h.seamCalls('location')).toHaveLength(1)
     await scrollTab(h, 600)
     await bar(h).waitFor()
     expect(await chips(h)).toEqual(['解放', '东风', '中国重汽', '济南市'])
@@ -314,7 +314,7 @@ describe('used-vehicle tab', () => {
     await h.waitForTop(TAB)
     // the brands the tab holds itself survive hide and show
     expect(await nextBody(h, CAR_LIST, seen)).toMatchObject({ brandIdList: [1, 3] })
-    await expect.poll(() => h.seamCalls('location')).toHaveLength(3)
+    await expect.poll(() => h.seamCalls('location')).toHaveLength(2)
     await settle(h)
 
     // a kind-tab change clears the brands and `result`, and keeps the search text
@@ -366,9 +366,10 @@ describe('location and its permission pop-up', () => {
   it('on Android asks the position at once, opens the pop-up 500 ms later, and its go-on looks up again', async () => {
     const h = await start({ seam: { platform: 'android' }, frozen: true })
     const tab = pageOf(h, TAB)
-    await waitFor(() => requests(h, ADDRESS).length >= 2, 'the lookups of load and show')
-    expect(bodies(h, ADDRESS)[0]).toEqual({ latitude: 34.7466, longitude: 113.6253, type: 2 })
-    expect(await h.seamCalls('location')).toHaveLength(2)
+    // the first show follows the load at once: one location step for both
+    await waitFor(() => requests(h, ADDRESS).length >= 1, 'the lookup of the position')
+    expect(bodies(h, ADDRESS)).toEqual([{ latitude: 34.7466, longitude: 113.6253, type: 2 }])
+    expect(await h.seamCalls('location')).toHaveLength(1)
     await expect.poll(() => tab.locator('.region-name').textContent()).toBe('郑州市')
 
     await h.page.clock.runFor(499)
@@ -379,14 +380,14 @@ describe('location and its permission pop-up', () => {
     expect(await tab.locator('[data-permission="ACCESS_FINE_LOCATION"]').count()).toBe(1)
     // the go-on repeats the lookup, not the position request
     expect(await nextBody(h, ADDRESS, seen)).toEqual({ latitude: 34.7466, longitude: 113.6253, type: 2 })
-    expect(await h.seamCalls('location')).toHaveLength(2)
+    expect(await h.seamCalls('location')).toHaveLength(1)
   })
 
-  it('on iOS opens no pop-up and looks up at once with the position known so far', async () => {
+  it('on iOS opens no pop-up and looks up once, with the position when it has come', async () => {
     const h = await start({ seam: { platform: 'ios' }, frozen: true })
-    await waitFor(() => requests(h, ADDRESS).length >= 3, 'the lookups')
-    expect(bodies(h, ADDRESS)[0]).toEqual({ latitude: '', longitude: '', type: 2 })
-    expect(bodies(h, ADDRESS)).toContainEqual({ latitude: 34.7466, longitude: 113.6253, type: 2 })
+    await waitFor(() => requests(h, ADDRESS).length >= 1, 'the lookup')
+    await h.settled()
+    expect(bodies(h, ADDRESS)).toEqual([{ latitude: 34.7466, longitude: 113.6253, type: 2 }])
     await h.page.clock.runFor(2000)
     expect(await h.seamCalls('permission')).toEqual([])
     expect(await pageOf(h, TAB).locator('[data-permission]').count()).toBe(0)

@@ -18,26 +18,33 @@ function fetchPictures(srcs: readonly string[]): void {
   for (const src of srcs) new Image().src = src
 }
 
-export function preloadWhenIdle(...routes: string[]): void {
-  whenIdle(() => {
-    for (const route of routes) void findRow(route)?.load().catch(() => undefined)
-  })
+/** The code of these pages, once the browser is idle; resolves when it has come (or failed). */
+export function preloadWhenIdle(...routes: string[]): Promise<void> {
+  return new Promise<void>((done) =>
+    whenIdle(() => {
+      const loads = routes.map((route) => findRow(route)?.load().catch(() => undefined))
+      void Promise.all(loads).then(() => done())
+    }),
+  )
 }
 
 /**
- * The tab page that comes next (the home, after the launch page): its code and pictures, then
- * its view built hidden, so that the switch to it only has to start it and send its requests.
+ * A tab page that may come next (the home after the launch page, the other tabs after the home):
+ * its code and tab bar pictures, then its view built hidden (its own fixed pictures come with
+ * it), so that the switch to it only has to start it and send its requests. Resolves once ready.
  */
-export function prepareTabWhenIdle(route: string): void {
+export function prepareTabWhenIdle(route: string): Promise<void> {
   const row = findRow(route)
-  if (!row?.tab) return
-  whenIdle(() => {
-    fetchPictures(tabBarPictures(row.route))
-    row
-      .load()
-      .then(() => whenIdle(() => void prepareTab(row.route)))
-      .catch(() => undefined)
-  })
+  if (!row?.tab) return Promise.resolve()
+  return new Promise<void>((done) =>
+    whenIdle(() => {
+      fetchPictures(tabBarPictures(row.route))
+      row.load().then(
+        () => whenIdle(() => void prepareTab(row.route).finally(done)),
+        () => done(),
+      )
+    }),
+  )
 }
 
 /** Fixed pictures of the app (not the server's) that the next page shows at once. */

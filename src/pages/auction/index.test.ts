@@ -66,6 +66,24 @@ describe('the auction tab', () => {
     expect(nav.push).toHaveBeenCalledWith('/pagesC/auction/list')
   })
 
+  it("draws the load's page 1 when it comes though the show's, asking the same, is still out", async () => {
+    const load = deferred<unknown>()
+    const show = deferred<unknown>()
+    api.getList.mockImplementationOnce(() => load.promise).mockImplementationOnce(() => show.promise)
+    const { wrapper, hooks } = mountPage(AuctionTab)
+    hooks.load.forEach((fn) => fn({}))
+    hooks.show.forEach((fn) => fn())
+    const titles = () => wrapper.findAll('.card .title').map((t) => t.text())
+    load.resolve(page([1, 2], 2))
+    await flushPromises()
+    await afterPaint()
+    expect(titles()).toEqual(['车1', '车2'])
+    show.resolve({ code: 200, total: 2, data: [card(1), card(3, '车3新')] })
+    await flushPromises()
+    await afterPaint()
+    expect(titles()).toEqual(['车1', '车3新'])
+  })
+
   it('keeps typing to itself until the button, refetches when the field is emptied, and drops a slow earlier search', async () => {
     const p = await open()
     api.getList.mockClear()

@@ -187,4 +187,79 @@ describe('usePaging', () => {
     await p2
     expect(list.rows.value).toEqual([])
   })
+
+  describe('with the request it sends', () => {
+    // the search text a reload asks with; a page's request is built from it when it leaves
+    function searched() {
+      const s = server()
+      let keyword = ''
+      const sent: Record<string, unknown>[] = []
+      const list = usePaging<{ id: number }, Record<string, unknown>>({
+        request: (q) => ({ ...q, keyword }),
+        fetch: (body) => (sent.push(body), s.fetch(body as unknown as PageQuery)),
+      })
+      return { s, list, sent, search: (k: string) => (keyword = k) }
+    }
+
+    it('draws the first of two reloads that ask the same when it comes, and the second replaces it', async () => {
+      const { s, list, sent } = searched()
+      const first = list.refresh()
+      const second = list.refresh()
+      expect(sent).toEqual([
+        { pageNum: 1, pageSize: 10, keyword: '' },
+        { pageNum: 1, pageSize: 10, keyword: '' },
+      ])
+      s.asked[0].resolve(page([1, 2], 2))
+      expect(await first).toMatchObject({ code: 200 })
+      expect(ids(list.rows.value)).toEqual([1, 2])
+      // the second is still under way: a reach-bottom waits for it
+      expect(list.loading.value).toBe(true)
+      await list.loadMore()
+      expect(s.fetch).toHaveBeenCalledTimes(2)
+      s.asked[1].resolve(page([1, 3], 2))
+      await second
+      expect(ids(list.rows.value)).toEqual([1, 3])
+      expect(list.loading.value).toBe(false)
+    })
+
+    it('drops the first when the second, asking the same, came before it', async () => {
+      const { s, list } = searched()
+      const first = list.refresh()
+      const second = list.refresh()
+      s.asked[1].resolve(page([2], 1))
+      await second
+      s.asked[0].resolve(page([1], 1))
+      expect(await first).toBeUndefined()
+      expect(ids(list.rows.value)).toEqual([2])
+    })
+
+    it('holds back a reload whose search was changed by a later one', async () => {
+      const { s, list, search } = searched()
+      const first = list.refresh()
+      search('东风')
+      const second = list.refresh()
+      s.asked[0].resolve(page([1], 1))
+      expect(await first).toBeUndefined()
+      expect(list.rows.value).toEqual([])
+      s.asked[1].resolve(page([5], 1))
+      await second
+      expect(ids(list.rows.value)).toEqual([5])
+    })
+
+    it('drops a slow page 2 once a reload is out: its request is another', async () => {
+      const { s, list, sent } = searched()
+      const p = list.refresh()
+      s.asked[0].resolve(page([1], 30))
+      await p
+      void list.loadMore()
+      const again = list.refresh()
+      s.asked[1].resolve(page([2], 30))
+      await tick()
+      expect(ids(list.rows.value)).toEqual([1])
+      s.asked[2].resolve(page([9], 30))
+      await again
+      expect(ids(list.rows.value)).toEqual([9])
+      expect(sent.map((b) => b.pageNum)).toEqual([1, 2, 1])
+    })
+  })
 })

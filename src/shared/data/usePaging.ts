@@ -8,6 +8,7 @@
  *     prepend: false,        // true for the chat: older pages go before the list
  *     accept: isOk,          // isStrictOk for the used-vehicle tab
  *     transform: (rows) => rows, // optional reshaping of one page's rows before they are kept
+ *     request: (q) => ({ ...filters(), ...q }), // optional: what a page asks; `fetch` then sends it
  *   })
  *   onLoad(() => list.refresh()); onReachBottom(() => list.loadMore())
  *   // template: list.rows.value, list.total.value, list.status.value ('loading' | 'noMore')
@@ -17,8 +18,10 @@
  * - loadMore() asks for the next page while pages × pageSize is below total, else sets
  *   status 'noMore'. It is ignored while a page is under way; that guard ends on every
  *   outcome (a reply of any code, a rejection, a fresh start).
- * - Each request remembers its page and generation: a reply of an older generation is
- *   dropped, so a slow page 2 can never land on a refreshed list.
+ * - A reply is applied unless a request that would replace it with something else is already
+ *   out, or a newer reply was applied (the latest-reply rule): a slow page 2 never lands on a
+ *   refreshed list. With `request`, two reloads that ask the same share their replies: the
+ *   first to come is drawn, the later one replaces it; without it every request counts as new.
  * - A page that did not arrive (another code, no answer) is asked again at the next
  *   loadMore; the page count only moves when a page is applied.
  * - total comes from every accepted reply; a missing or unreadable total counts as 0.
@@ -28,6 +31,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { isOk, isRecord } from '@/api/reply'
 import { numberOf } from '@/shared/data/values'
+import { latestReply } from './latestReply'
 
 export type ListStatus = 'loading' | 'noMore'
 
@@ -36,8 +40,10 @@ export interface PageQuery {
   pageSize: number
 }
 
-export interface PagingOptions<Row> {
-  fetch: (q: PageQuery) => Promise<unknown>
+export interface PagingOptions<Row, Request = PageQuery> {
+  fetch: (request: Request) => Promise<unknown>
+  /** what one page asks, built when it is sent; `fetch` sends it, and equal requests share their replies */
+  request?: (q: PageQuery) => Request
   pageSize?: number
   rowsFrom?: 'rows' | 'data'
   prepend?: boolean
@@ -63,7 +69,7 @@ function readTotal(value: unknown): number {
   return n > 0 ? n : 0
 }
 
-export function usePaging<Row = any>(options: PagingOptions<Row>): Paging<Row> {
+export function usePaging<Row = any, Request = PageQuery>(options: PagingOptions<Row, Request>): Paging<Row> {
   const pageSize = options.pageSize ?? 10
   const accept = options.accept ?? isOk
   const from = options.rowsFrom ?? 'rows'
@@ -73,21 +79,19 @@ export function usePaging<Row = any>(options: PagingOptions<Row>): Paging<Row> {
   const status = ref<ListStatus>('loading')
   const applied = ref(0) // pages of the current generation on the list
   const busy = ref(false)
-  let generation = 0
+  const latest = latestReply()
+  let asked = 0
 
   async function ask(page: number): Promise<unknown> {
-    const gen = generation
+    const mine = ++asked
     busy.value = true
     status.value = 'loading'
-    let body: unknown
-    try {
-      body = await options.fetch({ pageSize, pageNum: page })
-    } catch {
-      if (gen === generation) busy.value = false
-      return undefined
-    }
-    if (gen !== generation) return undefined
-    busy.value = false
+    const q = { pageSize, pageNum: page }
+    const request = options.request ? options.request(q) : (q as Request)
+    // undefined when it never came, or when it is stale
+    const body = await latest.run(() => options.fetch(request), options.request ? request : undefined)
+    // a page is under way until the newest request has ended, however it ended
+    if (mine === asked) busy.value = false
     if (!accept(body) || !isRecord(body)) return body
 
     const raw: unknown = body[from]
@@ -101,7 +105,6 @@ export function usePaging<Row = any>(options: PagingOptions<Row>): Paging<Row> {
   }
 
   function refresh(): Promise<unknown> {
-    generation++
     applied.value = 0
     return ask(1)
   }
