@@ -109,6 +109,65 @@ export const ICONS = {
   },
   /** promotion: a loudspeaker */
   promote: { box: '0 0 24 24', parts: [line('M4.5 10v4h3l6 4V6l-6 4zM17 9.2a4 4 0 0 1 0 5.6', 1.8, joined)] },
+  /** the back arrow of the top bar */
+  back: { box: '0 0 24 24', parts: [line('M15.5 4.5 8 12l7.5 7.5', 2.2, joined)] },
+  /** back to the top: a chevron under a bar */
+  top: { box: '0 0 24 24', parts: [line('M6 14.5 12 8.5l6 6', 2.2, joined), line('M6 5h12', 2.2, round)] },
+  /** a pop-up's close cross */
+  close: { box: '0 0 24 24', parts: [line('M6 6l12 12M18 6 6 18', 2, round)] },
+  /** a chip's small cross */
+  cross: { box: '0 0 12 12', parts: [line('M3 3l6 6M9 3l-6 6', 1.6, round)] },
+  /** a photo's remove cross */
+  crossWide: { box: '0 0 12 12', parts: [line('M2.5 2.5l7 7M9.5 2.5l-7 7', 1.6, round)] },
+  /** a form row's chevron to the right */
+  forward: { box: '0 0 16 16', parts: [line('M6 3.5 10.5 8 6 12.5', 1.6, joined)] },
+  /** a row's chevron to the right, on the 24 box */
+  next: { box: '0 0 24 24', parts: [line('M9 5.5 15.5 12 9 18.5', 2, joined)] },
+  /** a tracking row's arrow to the right */
+  arrowRight: { box: '0 0 24 24', parts: [line('M9 5l7 7-7 7', 2, joined)] },
+  /** a small chevron pointing down, drawn thinner */
+  downThin: { box: '0 0 10 6', parts: [line('M0.5 0.5 5 5l4.5-4.5', 1.4, joined)] },
+  /** the filter entry's funnel */
+  funnel: { box: '0 0 14 14', parts: [line('M1.5 2h11L8.4 7.2V12l-2.8-1.4V7.2z', 1.3, { 'stroke-linejoin': 'round' })] },
+  /** the agreement box's tick */
+  tick: { box: '0 0 16 16', parts: [line('M3 8.5 6.5 12 13 4.5', 2.2, joined)] },
+  /** the cart row's tick */
+  tickSmall: { box: '0 0 16 16', parts: [line('M3.5 8.2 6.6 11 12.5 5', 2, joined)] },
+  /** a stepper's plus and minus */
+  plus: { box: '0 0 20 20', parts: [line('M4 10h12M10 4v12', 2.2, round)] },
+  minus: { box: '0 0 20 20', parts: [line('M4 10h12', 2.2, round)] },
+  /** the search field's magnifier */
+  glass: {
+    box: '0 0 20 20',
+    parts: [
+      ['circle', { cx: 9, cy: 9, r: 6.2, fill: 'none', stroke: 'currentColor', 'stroke-width': 1.8 }],
+      ['path', { d: 'M13.6 13.6 17.5 17.5', stroke: 'currentColor', 'stroke-width': 1.8, 'stroke-linecap': 'round' }],
+    ],
+  },
+  /** the shop's cart */
+  cart: {
+    box: '0 0 24 24',
+    parts: [
+      line('M3 4h2.4l2.2 10.6h10.2L20 7.5H6.4', 1.8, joined),
+      ['circle', { cx: 9.2, cy: 18.6, r: 1.5, fill: 'currentColor' }],
+      ['circle', { cx: 16.4, cy: 18.6, r: 1.5, fill: 'currentColor' }],
+    ],
+  },
+  /** a solid star of a rating */
+  starSolid: { box: '0 0 24 24', parts: [['path', { d: 'M12 2.8l2.8 5.7 6.3.9-4.55 4.45 1.07 6.27L12 17.15l-5.62 2.97 1.07-6.27L2.9 9.4l6.3-.9z', fill: 'currentColor' }]] },
+  /** the WeChat sign-in mark */
+  wechat: {
+    box: '0 0 24 24',
+    parts: [
+      [
+        'path',
+        {
+          fill: 'currentColor',
+          d: 'M9.2 4C5.2 4 2 6.7 2 10c0 1.9 1 3.5 2.6 4.6l-.7 2.1 2.5-1.3c.9.3 1.8.4 2.8.4h.5a5.3 5.3 0 0 1-.2-1.4c0-3.3 3.1-5.9 7-5.9h.4C16.2 5.8 13 4 9.2 4Zm-2.5 3.2a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8Zm5 0a.9.9 0 1 1 0 1.8.9.9 0 0 1 0-1.8ZM16.9 9.6c-3.3 0-5.9 2.2-5.9 4.9s2.6 4.9 5.9 4.9c.7 0 1.4-.1 2-.3l2 1.1-.5-1.8c1.4-.9 2.4-2.3 2.4-3.9 0-2.7-2.6-4.9-5.9-4.9Zm-2 2.6a.8.8 0 1 1 0 1.6.8.8 0 0 1 0-1.6Zm4 0a.8.8 0 1 1 0 1.6.8.8 0 0 1 0-1.6Z',
+        },
+      ],
+    ],
+  },
 } satisfies Record<string, IconDrawing>
 
 export type IconName = keyof typeof ICONS
