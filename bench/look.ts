@@ -14,7 +14,7 @@ import pixelmatch from 'pixelmatch'
 import { PNG } from 'pngjs'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { chromiumPath } from '../e2e/chromium'
-import { CHECKOUT_PAGES, CHECKOUT_STORAGE, DEALER_PAID_PAGES, MARKET_PAGES, NEW_CAR_PAGES, SELLER_PAGES, SELLER_SHOP, SHOP_PAGES, SIGN_IN_PAGES, USER_CENTRE_PAGES } from '../e2e/routeVisits'
+import { CHECKOUT_PAGES, CHECKOUT_STORAGE, DEALER_PAID_PAGES, MARKET_PAGES, NEW_CAR_PAGES, SELLER_PAGES, SELLER_SHOP, SHOP_PAGES, SIGN_IN_PAGES, USER_CENTRE_PAGES, VERIFICATION_PAGES } from '../e2e/routeVisits'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 // one instant for both clocks: a Wednesday morning, in the stand-in's time zone
@@ -41,16 +41,7 @@ const SHOTS: Shot[] = [
   ...byUser(1, [LAUNCH, '/pages/index/index', '/pages/used/index', ...SIGN_IN_PAGES, '/pages/user/wxauth', '/mp_ecard_sdk/index/index', ...MARKET_PAGES]),
   ...byUser(1901, USER_CENTRE_PAGES),
   ...byUser(2101, SELLER_PAGES, { override: SELLER_SHOP }),
-  ...byUser(1804, [
-    '/pages/user/authentication?ifRealNameAuthentication=N',
-    '/pages/user/authsuccess',
-    '/pagesD/user/option',
-    '/pagesD/user/optionsuccess?type=2',
-    '/pagesD/user/userTsList',
-    '/pagesD/user/tousulist',
-    '/pagesD/user/tousuInfo?id=18203&backType=3',
-    '/pagesD/user/shensu?id=18203',
-  ]),
+  ...byUser(1804, VERIFICATION_PAGES),
   ...byUser(1701, ['/pages/user/kefu?receiveUserId=1701&sendUserId=1702&title=x&ifCustomer=N&backType=1', '/pages/user/notice'], { storage: { userId: 1701 } }),
   ...CHECKOUT_PAGES.map((url) => ({ url, ...shop })),
   { ...shop, url: '/pages/module/paysuccess', prepare: (api) => `/pages/module/paysuccess?id=${api.store.createOrder(2501, 0, 1309, '卡威轮胎').id}&type=0&backType=1` },

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, describe, expect, it } from 'vitest'
 import { closeBrowser, nav, push, startApp, waitFor, type App } from './harness'
-import { CHECKOUT_PAGES, CHECKOUT_STORAGE, DEALER_PAID_PAGES, MARKET_PAGES, NEW_CAR_PAGES, SELLER_PAGES, SELLER_SHOP, SHOP_PAGES, SIGN_IN_PAGES, USER_CENTRE_PAGES } from './routeVisits'
+import { CHECKOUT_PAGES, CHECKOUT_STORAGE, DEALER_PAID_PAGES, MARKET_PAGES, NEW_CAR_PAGES, SELLER_PAGES, SELLER_SHOP, SHOP_PAGES, SIGN_IN_PAGES, USER_CENTRE_PAGES, VERIFICATION_PAGES } from './routeVisits'
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const DESIGN_FIXED = /#f16940|#909399/i
@@ -115,17 +115,8 @@ describe('accessibility', () => {
   it('the verification, feedback and complaint pages, and a confirmation pop-up', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1804, open: false })
     await h.openAt('/pages/auction/index')
-    const pages = [
-      '/pages/user/authentication?ifRealNameAuthentication=N',
-      '/pages/user/authentication?ifRealNameAuthentication=Y',
-      '/pages/user/authsuccess',
-      '/pagesD/user/option',
-      '/pagesD/user/optionsuccess?type=2',
-      '/pagesD/user/userTsList',
-      '/pagesD/user/tousulist',
-      '/pagesD/user/tousuInfo?id=18203&backType=3',
-      '/pagesD/user/shensu?id=18203',
-    ]
+    // the read-only form too
+    const pages = [...VERIFICATION_PAGES, '/pages/user/authentication?ifRealNameAuthentication=Y']
     const found = await scanAll(h, pages)
     await h.page.locator('.page-host[data-route="/pagesD/user/shensu"]').getByText('提交', { exact: true }).click()
     await h.page.locator('.confirm-popup').filter({ hasText: '确认提交信息？' }).waitFor()

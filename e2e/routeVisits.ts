@@ -33,6 +33,18 @@ export const SELLER_SHOP = {
   body: { code: 200, data: { shopName: '恒通二手车', offNum: 10, tagList: ['实体店铺'], merchantAddress: '河南省郑州市金水区' } },
 }
 
+/** user 1804: verification, feedback and complaints */
+export const VERIFICATION_PAGES = [
+  '/pages/user/authentication?ifRealNameAuthentication=N',
+  '/pages/user/authsuccess',
+  '/pagesD/user/option',
+  '/pagesD/user/optionsuccess?type=2',
+  '/pagesD/user/userTsList',
+  '/pagesD/user/tousulist',
+  '/pagesD/user/tousuInfo?id=18203&backType=3',
+  '/pagesD/user/shensu?id=18203',
+]
+
 /** user 2501, with the buy-now choice and the ticked cart line below stored */
 export const CHECKOUT_PAGES = ['/pages/module/cart', '/pages/module/pay', '/pages/module/cartpay', '/pagesD/user/address?backType=1', '/pagesD/user/addaddress?backType=1', '/pagesD/user/editaddress?address_id=25001']
 export const CHECKOUT_STORAGE = {
