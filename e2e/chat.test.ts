@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, WebSocket as PwSocket } from 'playwright-core'
 import { chatSocketCount, dropChatSockets, supportAnswer } from '../server/domain/chat'
-import { closeBrowser, pageOf, push, requests, startApp, toasts, waitFor, type App } from './harness'
+import { closeBrowser, nav, pageOf, push, requests, startApp, toasts, waitFor, type App } from './harness'
 
 const KEFU = '/pages/user/kefu'
 const NOTICE = '/pages/user/notice'
@@ -208,7 +208,8 @@ describe('signing in as another account', () => {
     expect(await h.storage('userId')).toBe(CHEN)
     // the server ends Chen's session: the conversation list is refused and sends to the sign-in page, once
     h.api.store.revokeToken((await h.storage('token')) as string)
-    await push(h, NOTICE)
+    // the sign-in page may cover the list before it was ever seen on top: wait for the sign-in page alone
+    await nav(h, 'push', NOTICE)
     await h.waitForTop(LOGIN)
     await h.settled()
     expect(await h.routes()).toEqual([MINE, NOTICE, LOGIN])

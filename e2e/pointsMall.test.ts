@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { redemptionsOf } from '../server/domain/pointsMall'
-import { closeBrowser, push, requests, startApp, toasts, waitFor, type App } from './harness'
+import { closeBrowser, nav, push, requests, startApp, toasts, waitFor, type App } from './harness'
 
 const MALL = '/pages/pointsmall/index'
 const INFO = '/pages/pointsmall/info'
@@ -36,7 +36,8 @@ describe('the points mall', () => {
     // on the launch page, its countdown held by the fake clock: the tabs would ask for a sign-in themselves
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, clock: true, open: false })
     await h.open()
-    await push(h, MALL)
+    // the sign-in page may cover the mall before it was ever seen on top: wait for the sign-in page alone
+    await nav(h, 'push', MALL)
     await h.waitForTop('/pages/login/index')
     await h.settled()
     // each refusal says so
