@@ -115,8 +115,9 @@ describe('accessibility', () => {
   it('the verification, feedback and complaint pages, and a confirmation pop-up', async () => {
     const h = await startApp({ seam: { platform: 'ios', frameProbe: true }, userId: 1804, open: false })
     await h.openAt('/pages/auction/index')
-    // the read-only form too
-    const pages = [...VERIFICATION_PAGES, '/pages/user/authentication?ifRealNameAuthentication=Y']
+    // the read-only form too; the complaint appeal stays last, on top for its pop-up
+    const [editable, ...rest] = VERIFICATION_PAGES
+    const pages = [editable, '/pages/user/authentication?ifRealNameAuthentication=Y', ...rest]
     const found = await scanAll(h, pages)
     await h.page.locator('.page-host[data-route="/pagesD/user/shensu"]').getByText('提交', { exact: true }).click()
     await h.page.locator('.confirm-popup').filter({ hasText: '确认提交信息？' }).waitFor()
