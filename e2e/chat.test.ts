@@ -48,6 +48,18 @@ async function signedIn(userId: number, server?: App['server']): Promise<App & {
   return Object.assign(h, { sockets })
 }
 
+/** Signs in on the SMS page with the code the stand-in sent, as a user types it, and waits for the home tab. */
+async function signInBySms(h: App, phone: string): Promise<void> {
+  const login = await push(h, '/pages/login/mobile')
+  await login.getByPlaceholder('请输入手机号').fill(phone)
+  await login.locator('.send-code').click()
+  await waitFor(() => !!h.api.lastSmsCode(phone), 'the SMS code')
+  await login.getByPlaceholder('请输入验证码').fill(h.api.lastSmsCode(phone)!)
+  await login.getByRole('checkbox').click()
+  await login.locator('.sign-submit').click()
+  await h.waitForTop(HOME)
+}
+
 /** What the server received on `path` from one user (two phones share one server). */
 function requestsOf(h: App, path: string, userId: number) {
   return requests(h, path).filter((r) => h.api.store.userByToken((r.headers.authorization ?? '').replace(/^Bearer /, ''))?.userId === userId)
@@ -99,14 +111,7 @@ describe('the support chat', () => {
     await h.openAt(MINE)
     // the mine tab sends a visitor to the sign-in page first
     await h.waitForTop('/pages/login/index')
-    const login = await push(h, '/pages/login/mobile')
-    await login.getByPlaceholder('请输入手机号').fill(phone)
-    await login.locator('.send-code').click()
-    await waitFor(() => !!h.api.lastSmsCode(phone), 'the SMS code')
-    await login.getByPlaceholder('请输入验证码').fill(h.api.lastSmsCode(phone)!)
-    await login.getByRole('checkbox').click()
-    await login.locator('.sign-submit').click()
-    await h.waitForTop(HOME)
+    await signInBySms(h, phone)
     expect(await h.storage('userId')).toBeUndefined()
     const token = (await h.storage('token')) as string
 
@@ -214,15 +219,7 @@ describe('signing in as another account', () => {
     await h.settled()
     expect(await h.routes()).toEqual([MINE, NOTICE, LOGIN])
 
-    const login = await push(h, '/pages/login/mobile')
-    const phone = '13917020001'
-    await login.getByPlaceholder('请输入手机号').fill(phone)
-    await login.locator('.send-code').click()
-    await waitFor(() => !!h.api.lastSmsCode(phone), 'the SMS code')
-    await login.getByPlaceholder('请输入验证码').fill(h.api.lastSmsCode(phone)!)
-    await login.getByRole('checkbox').click()
-    await login.locator('.sign-submit').click()
-    await h.waitForTop(HOME)
+    await signInBySms(h, '13917020001')
     // Chen's id went with Chen's token
     expect(await h.storage('userId')).toBeUndefined()
 
